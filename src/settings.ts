@@ -102,4 +102,4 @@ export const settings = {
   splashTransitionMs: 1300,
   authSubscriptionDelayMs: 900,
   sessionReloadDelayMs: 900,
-} as const;
+};
