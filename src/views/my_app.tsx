@@ -1,0 +1,95 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Asset } from 'expo-asset';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthenticationBinding } from '../services/authentication_services/authentication_binding';
+import { setCurrentOwner } from '../services/locator_services/service_locator';
+import {
+  navigationRef,
+  onNavigationStateChange,
+  registerPage,
+  renderPage,
+  setMainPageFactory,
+  type RootStackParamList,
+} from '../services/navigation_services/navigation_service';
+import { navigationTheme } from '../services/theme_services/theme_service';
+import { closeAllSwipeCells } from '../services/ui_services/swipe_cell_service';
+import { DialogHost } from './hosts/dialog_host';
+import { LoadingOverlayHost } from './hosts/loading_overlay_host';
+import { SnackBarHost } from './hosts/snack_bar_host';
+import { MainPage } from './pages/general_pages/main_page';
+import { SplashPage } from './pages/general_pages/splash_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PRELOADED_IMAGES = [
+  require('../../assets/images/logo_icon.png'),
+  require('../../assets/images/location_icon.png'),
+  require('../../assets/images/location_icon_inactive.png'),
+  require('../../assets/images/Consumer.png'),
+  require('../../assets/images/Vender.png'),
+];
+
+function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
+  const { pageId } = route.params;
+  // Controllers registered while this page builds belong to it.
+  setCurrentOwner(pageId);
+  return useMemo(() => renderPage(pageId), [pageId]);
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  closeAllSwipeCells();
+  onNavigationStateChange(state);
+}
+
+let splashPageId: string | undefined;
+
+function setUpRoot(): string {
+  if (splashPageId) return splashPageId;
+  setMainPageFactory(() => <MainPage />);
+  splashPageId = registerPage(() => <SplashPage />);
+  AuthenticationBinding.dependencies();
+  return splashPageId;
+}
+
+export function MyApp() {
+  const initialPageId = useMemo(setUpRoot, []);
+
+  useEffect(() => {
+    void Asset.loadAsync(PRELOADED_IMAGES);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => 'Zintora' }}
+        >
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
+          >
+            <Stack.Screen
+              name="Page"
+              component={PageScreen}
+              initialParams={{ pageId: initialPageId }}
+              options={({ route }) => ({ presentation: route.params.presentation ?? 'card' })}
+              listeners={{ gestureCancel: closeAllSwipeCells, transitionStart: closeAllSwipeCells }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackBarHost />
+        <LoadingOverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
