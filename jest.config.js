@@ -1,11 +1,19 @@
 /** @type {import('jest').Config} */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // The tsconfig path that gives TypeScript the React Native auth types must not reach run time.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^(@firebase|firebase)/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
+    '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
+  },
   testEnvironment: '<rootDir>/test/node_fetch_environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   roots: ['<rootDir>/src', '<rootDir>/test'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|react-native-qrcode-svg|react-native-svg))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|firebase|@firebase|react-native-qrcode-svg|react-native-svg))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

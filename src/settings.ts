@@ -1,7 +1,15 @@
 import { Platform } from 'react-native';
 
-// Plain HTTP is only ever allowed towards the developer's own machine.
-const LOCAL_HOSTS = ['localhost', '127.0.0.1', '::1', '[::1]', '10.0.2.2'];
+// Plain HTTP is only ever allowed towards the developer's own machine (and, for a phone
+// on the same network, the hosts a local run names).
+const LOCAL_HOSTS = [
+  'localhost',
+  '127.0.0.1',
+  '::1',
+  '[::1]',
+  '10.0.2.2',
+  ...(process.env.EXPO_PUBLIC_LOCAL_HOSTS ?? '').split(',').map((host: string) => host.trim()),
+].filter(Boolean);
 
 export function isLocalOrigin(origin: string): boolean {
   try {

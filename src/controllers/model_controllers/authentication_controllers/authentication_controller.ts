@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onAuthStateChanged, signOut, type Auth, type User } from 'firebase/auth';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Company } from '../../../models/company_models/company_model';
 import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
@@ -29,7 +29,7 @@ export class AuthenticationController implements Lifecycle {
     makeObservable<AuthenticationController, 'setLoggedIn'>(this, {
       isLoggedIn: observable,
       isPasswordHidden: observable,
-      company: observable.ref,
+      company: observableRef,
       toggle: action,
       updateUserData: action,
       setLoggedIn: action,
