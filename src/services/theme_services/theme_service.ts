@@ -27,3 +27,6 @@ export const lightTheme: Theme = {
     text: colors.dark,
   },
 };
+
+/** The name the navigation container knows the theme by. */
+export const navigationTheme = lightTheme;

@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
+
+import type { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
+import { colors } from '../../../services/theme_services/theme_service';
+import { images } from '../../images';
+import {
+  BottomNavBarItem,
+  NAV_BAR_ICON_SIZE,
+  type IconName,
+} from '../../widgets/main_page_widgets/bottom_nav_bar_item';
+
+type TabIcon = { icon: IconName } | { activeImage: ImageSourcePropType; inactiveImage: ImageSourcePropType };
+
+/** The six tabs in index order. */
+const tabs: readonly ({ label: string } & TabIcon)[] = [
+  { label: 'Home', icon: 'home-outline' },
+  { label: 'Saved Promos', icon: 'bookmark-outline' },
+  { label: 'Location', activeImage: images.locationIcon, inactiveImage: images.locationIconInactive },
+  { label: 'Popular', icon: 'flame-outline' },
+  { label: 'News', icon: 'newspaper-outline' },
+  { label: 'Settings', icon: 'settings-outline' },
+];
+
+export const MainPageNavBar = observer(function MainPageNavBar({
+  controller,
+}: {
+  controller: MainPageController;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => (
+        <BottomNavBarItem
+          key={tab.label}
+          accessibilityLabel={tab.label}
+          selected={controller.pageIndex === index}
+          onPress={() => controller.changePageIndex(index)}
+          {...('icon' in tab
+            ? { icon: tab.icon }
+            : { activeIcon: <TabImage source={tab.activeImage} />, inactiveIcon: <TabImage source={tab.inactiveImage} /> })}
+        />
+      ))}
+    </View>
+  );
+});
+
+function TabImage({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.image} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  image: { width: NAV_BAR_ICON_SIZE, height: NAV_BAR_ICON_SIZE },
+});

@@ -1,0 +1,5 @@
+import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+
+export function SettingsPage() {
+  return <TabPageWidget title="Settings" />;
+}

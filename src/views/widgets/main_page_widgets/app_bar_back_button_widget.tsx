@@ -1,0 +1,19 @@
+import { Pressable } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { goBack } from '../../../services/navigation_services/go_back';
+import { colors } from '../../../services/theme_services/theme_service';
+
+export function AppBarBackButtonWidget() {
+  return (
+    <Pressable
+      onPress={() => goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
+      hitSlop={8}
+    >
+      <Ionicons name="chevron-back" size={24} color={colors.dark} />
+    </Pressable>
+  );
+}

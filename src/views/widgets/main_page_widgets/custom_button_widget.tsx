@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../../services/theme_services/theme_service';
+
+export function CustomButtonWidget({
+  label,
+  onPress,
+  backgroundColor = colors.primary,
+  textColor = colors.background,
+  height = 40,
+}: {
+  label: string;
+  /** Without an action the button is inactive. */
+  onPress?: () => void;
+  backgroundColor?: string;
+  textColor?: string;
+  height?: number;
+}) {
+  const { width } = useWindowDimensions();
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      style={[
+        styles.button,
+        { minWidth: width / 1.3, height, backgroundColor },
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 30,
+    borderRadius: 12.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  disabled: { opacity: 0.38 },
+  label: { fontSize: 16 },
+});

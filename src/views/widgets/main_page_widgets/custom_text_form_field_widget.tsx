@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { colors } from '../../../services/theme_services/theme_service';
+import type { FormState } from './form_state';
+
+export interface CustomFormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The form whose `validate()` checks this field. */
+  form?: FormState;
+  hint?: string;
+  obscured?: boolean;
+  suffix?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  maxLines?: number;
+  isEmail?: boolean;
+  isPassword?: boolean;
+  showLabel?: boolean;
+  enabled?: boolean;
+}
+
+export const CustomFormField = observer(function CustomFormField(props: CustomFormFieldProps) {
+  const {
+    label,
+    value,
+    onChangeText,
+    form,
+    hint,
+    obscured = false,
+    suffix,
+    keyboardType = 'default',
+    returnKeyType = 'done',
+    maxLines = 1,
+    showLabel = true,
+    enabled = true,
+  } = props;
+  const fieldId = useFormMembership(props);
+  const message = form && fieldId ? form.messageOf(fieldId) : undefined;
+  const multiline = maxLines > 1;
+  return (
+    <View style={styles.wrapper} pointerEvents={enabled ? 'auto' : 'none'}>
+      {showLabel && <Text style={styles.label}>{label}</Text>}
+      <View style={[styles.field, multiline ? styles.multiLine : styles.oneLine]}>
+        <TextInput
+          style={[styles.input, multiline && styles.multiLineInput]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.secondaryButton}
+          secureTextEntry={obscured}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          multiline={multiline}
+          numberOfLines={maxLines}
+          editable={enabled}
+          cursorColor={colors.primary}
+          selectionColor={colors.primary}
+          accessibilityLabel={label}
+          aria-invalid={message !== undefined}
+        />
+        {suffix}
+      </View>
+      {message !== undefined && (
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** Keeps the field in its form while shown; the form reads the latest value. */
+function useFormMembership(props: CustomFormFieldProps): string | undefined {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [fieldId, setFieldId] = useState<string>();
+  const { form } = props;
+  useEffect(() => {
+    if (!form) return undefined;
+    const membership = form.join(() => ({
+      value: latest.current.value,
+      rules: {
+        label: latest.current.label,
+        isEmail: latest.current.isEmail,
+        isPassword: latest.current.isPassword,
+      },
+    }));
+    setFieldId(membership.id);
+    return membership.leave;
+  }, [form]);
+  return fieldId;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 4 },
+  label: { fontSize: 12, color: colors.secondaryButton, marginLeft: 20, marginBottom: 2 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldFill,
+    borderRadius: 15,
+    paddingHorizontal: 20,
+  },
+  oneLine: { height: 40 },
+  multiLine: { height: 150, paddingVertical: 10, alignItems: 'flex-start' },
+  input: { flex: 1, padding: 0, color: colors.dark, fontSize: 14, borderWidth: 0 },
+  multiLineInput: { height: '100%', textAlignVertical: 'top' },
+  message: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 20 },
+});

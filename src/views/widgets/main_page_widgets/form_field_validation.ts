@@ -1,0 +1,25 @@
+export interface FormFieldRules {
+  label: string;
+  isEmail?: boolean;
+  isPassword?: boolean;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+const EMAIL_ADDRESS =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isEmailAddress(value: string): boolean {
+  return EMAIL_ADDRESS.test(value);
+}
+
+/** The field's message, or null when the value passes. */
+export function validateFormField(
+  value: string | null | undefined,
+  { label, isEmail = false, isPassword = false }: FormFieldRules,
+): string | null {
+  if (!value) return `Provide ${label}`;
+  if (isEmail && !isEmailAddress(value)) return 'Invalid Email Provided';
+  if (isPassword && value.length < MIN_PASSWORD_LENGTH) return 'Password can not be less than 6';
+  return null;
+}

@@ -1,0 +1,14 @@
+import { Image } from 'react-native';
+
+import { images } from '../../images';
+
+export function LogoWidget() {
+  return (
+    <Image
+      source={images.logo}
+      style={{ width: 90, aspectRatio: images.logoAspectRatio }}
+      resizeMode="contain"
+      accessibilityLabel="Zintora"
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../services/theme_services/theme_service';
+import { AppBarTitleWidget } from './app_bar_title_widget';
+import { AppBarWidget } from './app_bar_widget';
+
+/** A tab page's frame: its titled app bar without back button, a divider, then the body. */
+export function TabPageWidget({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title={<AppBarTitleWidget title={title} />} actions={actions} />
+      <View style={styles.divider} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  body: { flex: 1 },
+});
