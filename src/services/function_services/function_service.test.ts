@@ -1,15 +1,171 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { validate, version } from 'uuid';
+
 import { settings } from '../../settings';
-import { restoreAdapters } from '../platform/device_adapters';
+import { replaceAdapters, restoreAdapters } from '../platform/device_adapters';
+import type { DatePickerRequest } from '../platform/date_picker/date_picker_types';
+import type { DeviceLocation, LocationPermission } from '../platform/location/location_types';
+import { loadingOverlay, showLoading } from '../ui_services/loading_service';
+import { snackBarQueue } from '../ui_services/snack_bar_service';
 import { FunctionServices } from './function_service';
 
 const savedSettings = { ...settings };
 
+beforeEach(() => showLoading());
+
 afterEach(() => {
   Object.assign(settings, savedSettings);
   restoreAdapters();
+  snackBarQueue.clear();
+});
+
+const position: DeviceLocation = {
+  latitude: 6.5244,
+  longitude: 3.3792,
+  accuracy: 12,
+  altitude: null,
+  heading: null,
+  speed: null,
+  timestamp: 1_700_000_000_000,
+};
+
+function fakeLocation(device: {
+  enabled: boolean;
+  enabledAfterPrompt?: boolean;
+  status: LocationPermission;
+  statusAfterPrompt?: LocationPermission;
+}) {
+  const fake = {
+    isServiceEnabled: jest.fn(async () => device.enabled),
+    requestService: jest.fn(async () => device.enabledAfterPrompt ?? false),
+    permissionStatus: jest.fn(async () => device.status),
+    requestPermission: jest.fn(async () => device.statusAfterPrompt ?? device.status),
+    currentPosition: jest.fn(async () => {
+      if (device.status === 'deniedForever') throw new Error('Location permission refused');
+      return position;
+    }),
+  };
+  replaceAdapters({ location: fake });
+  return fake;
+}
+
+describe('getUserLocation', () => {
+  it.each([
+    ['service on, permission granted', { enabled: true, status: 'granted' as const }, 0, 0],
+    [
+      'service switched on at the prompt',
+      { enabled: false, enabledAfterPrompt: true, status: 'granted' as const },
+      1,
+      0,
+    ],
+    [
+      'permission denied, then granted at the prompt',
+      { enabled: true, status: 'denied' as const, statusAfterPrompt: 'granted' as const },
+      0,
+      1,
+    ],
+  ])('%s gives the position', async (_case, device, servicePrompts, permissionPrompts) => {
+    const location = fakeLocation(device);
+    await expect(new FunctionServices().getUserLocation()).resolves.toEqual(position);
+    expect(location.requestService).toHaveBeenCalledTimes(servicePrompts);
+    expect(location.requestPermission).toHaveBeenCalledTimes(permissionPrompts);
+    expect(loadingOverlay.visible).toBe(true);
+  });
+
+  it.each([
+    ['service left off at the prompt', { enabled: false, status: 'granted' as const }],
+    [
+      'permission denied and refused at the prompt',
+      { enabled: true, status: 'denied' as const, statusAfterPrompt: 'denied' as const },
+    ],
+  ])('%s gives none and takes the overlay down', async (_case, device) => {
+    const location = fakeLocation(device);
+    await expect(new FunctionServices().getUserLocation()).resolves.toBeUndefined();
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    expect(loadingOverlay.visible).toBe(false);
+  });
+
+  it('asks for the position when refused for good, so its error reaches the caller', async () => {
+    const location = fakeLocation({ enabled: true, status: 'deniedForever' });
+    await expect(new FunctionServices().getUserLocation()).rejects.toThrow(
+      'Location permission refused',
+    );
+    expect(location.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickImage', () => {
+  const picked = { uri: 'file:///cache/p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' };
+
+  it('gives the picked picture and leaves the overlay alone', async () => {
+    replaceAdapters({ imagePicker: { pickFromLibrary: async () => picked } });
+    await expect(new FunctionServices().pickImage()).resolves.toEqual(picked);
+    expect(loadingOverlay.visible).toBe(true);
+    expect(snackBarQueue.current).toBeNull();
+  });
+
+  it.each([
+    ['cancelled', async () => undefined],
+    ['failing', async () => Promise.reject(new Error('no access'))],
+  ])('a %s picker gives none with "Error Getting Image"', async (_case, pickFromLibrary) => {
+    replaceAdapters({ imagePicker: { pickFromLibrary } });
+    await expect(new FunctionServices().pickImage()).resolves.toBeUndefined();
+    expect(loadingOverlay.visible).toBe(false);
+    expect(snackBarQueue.current).toMatchObject({ kind: 'error', message: 'Error Getting Image' });
+  });
+});
+
+describe('getDatePicker', () => {
+  it("gives the picker's answer for this year's bounds", async () => {
+    const chosen = new Date(2001, 4, 2);
+    const pickDate = jest.fn(async (_request: DatePickerRequest) => chosen);
+    replaceAdapters({ datePicker: { pickDate } });
+    await expect(new FunctionServices().getDatePicker()).resolves.toBe(chosen);
+    const year = new Date().getFullYear();
+    expect(pickDate.mock.calls[0][0]).toMatchObject({
+      helpText: 'Date',
+      initialDate: new Date(year, 0, 1),
+    });
+  });
+});
+
+describe('launchURL', () => {
+  it('opens the address', async () => {
+    const open = jest.fn(async (_url: string) => undefined);
+    replaceAdapters({ urlLauncher: { open } });
+    await new FunctionServices().launchURL('https://zintora.app/about.html');
+    expect(open).toHaveBeenCalledWith('https://zintora.app/about.html');
+    expect(snackBarQueue.current).toBeNull();
+  });
+
+  it('reports a refusal with "Unable to open URL"', async () => {
+    replaceAdapters({ urlLauncher: { open: async () => Promise.reject(new Error('no handler')) } });
+    await new FunctionServices().launchURL('mailto:');
+    expect(snackBarQueue.current).toMatchObject({ kind: 'error', message: 'Unable to open URL' });
+  });
+});
+
+describe('generateUniqueCode', () => {
+  const webCrypto = globalThis.crypto;
+
+  afterEach(() => Object.defineProperty(globalThis, 'crypto', { value: webCrypto }));
+
+  it.each([
+    ['with Web Crypto', webCrypto],
+    ['without Web Crypto, as on Hermes', undefined],
+  ])('gives distinct version-1 UUIDs %s', (_case, crypto) => {
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    const services = new FunctionServices();
+    const codes = [services.generateUniqueCode(), services.generateUniqueCode()];
+    expect(codes[0]).not.toBe(codes[1]);
+    for (const code of codes) {
+      expect(validate(code)).toBe(true);
+      expect(version(code)).toBe(1);
+      expect(code).toHaveLength(36);
+    }
+  });
 });
 
 describe('checkInternetConnectivity', () => {

@@ -1,12 +1,62 @@
 import { settings } from '../../settings';
+import { errorSnackBarWidget } from '../../views/snack_bars/error_snack_bar_widget';
 import { deviceAdapters } from '../platform/device_adapters';
+import type { PickedImage } from '../platform/image_picker/image_picker_types';
+import type { DeviceLocation } from '../platform/location/location_types';
+import { dismissLoading } from '../ui_services/loading_service';
+import { datePickerRequest } from './date_picker_bounds';
 
 /** The device facilities that controllers, services and pages need; each makes its own. */
 export class FunctionServices {
+  generateUniqueCode(): string {
+    return deviceAdapters.uniqueCode.next();
+  }
+
+  /**
+   * Undefined, with the overlay dismissed, when the service stays off or the permission is
+   * refused at the prompt; a permission refused for good surfaces as the position's error.
+   */
+  async getUserLocation(): Promise<DeviceLocation | undefined> {
+    const location = deviceAdapters.location;
+    const serviceEnabled = (await location.isServiceEnabled()) || (await location.requestService());
+    if (!serviceEnabled) {
+      dismissLoading();
+      return undefined;
+    }
+    if ((await location.permissionStatus()) === 'denied') {
+      if ((await location.requestPermission()) !== 'granted') {
+        dismissLoading();
+        return undefined;
+      }
+    }
+    return location.currentPosition();
+  }
+
   checkInternetConnectivity(): Promise<boolean> {
     return deviceAdapters.reachability.isReachable(
       settings.reachabilityTargets,
       settings.reachabilityTimeoutMs,
     );
+  }
+
+  async launchURL(url: string): Promise<void> {
+    try {
+      await deviceAdapters.urlLauncher.open(url);
+    } catch {
+      errorSnackBarWidget('Unable to open URL');
+    }
+  }
+
+  async pickImage(): Promise<PickedImage | undefined> {
+    const picked = await deviceAdapters.imagePicker.pickFromLibrary().catch(() => undefined);
+    if (!picked) {
+      dismissLoading();
+      errorSnackBarWidget('Error Getting Image');
+    }
+    return picked;
+  }
+
+  getDatePicker(): Promise<Date | undefined> {
+    return deviceAdapters.datePicker.pickDate(datePickerRequest(new Date()));
   }
 }

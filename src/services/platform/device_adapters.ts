@@ -1,12 +1,40 @@
+import { datePickerAdapter } from './date_picker/date_picker_adapter';
+import type { DatePickerAdapter } from './date_picker/date_picker_types';
+import { fileStorageAdapter } from './file_storage/file_storage_adapter';
+import type { FileStorageAdapter } from './file_storage/file_storage_types';
+import { imagePickerAdapter } from './image_picker/image_picker_adapter';
+import type { ImagePickerAdapter } from './image_picker/image_picker_types';
+import { locationAdapter } from './location/location_adapter';
+import type { LocationAdapter } from './location/location_types';
 import { reachabilityAdapter } from './reachability/reachability_adapter';
 import type { ReachabilityAdapter } from './reachability/reachability_types';
+import { shareSheetAdapter } from './share_sheet/share_sheet_adapter';
+import type { ShareSheetAdapter } from './share_sheet/share_sheet_types';
+import { uniqueCodeAdapter } from './unique_code/unique_code_adapter';
+import type { UniqueCodeAdapter } from './unique_code/unique_code_types';
+import { urlLauncherAdapter } from './url_launcher/url_launcher_adapter';
+import type { UrlLauncherAdapter } from './url_launcher/url_launcher_types';
 
 export interface DeviceAdapters {
   reachability: ReachabilityAdapter;
+  location: LocationAdapter;
+  imagePicker: ImagePickerAdapter;
+  datePicker: DatePickerAdapter;
+  shareSheet: ShareSheetAdapter;
+  fileStorage: FileStorageAdapter;
+  urlLauncher: UrlLauncherAdapter;
+  uniqueCode: UniqueCodeAdapter;
 }
 
 const realAdapters: DeviceAdapters = {
   reachability: reachabilityAdapter,
+  location: locationAdapter,
+  imagePicker: imagePickerAdapter,
+  datePicker: datePickerAdapter,
+  shareSheet: shareSheetAdapter,
+  fileStorage: fileStorageAdapter,
+  urlLauncher: urlLauncherAdapter,
+  uniqueCode: uniqueCodeAdapter,
 };
 
 /** The device facilities in use; the real ones unless a test replaced some. */

@@ -1,0 +1,50 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { showDialog } from '../../ui_services/dialog_service';
+import { DatePickerDialog } from './date_picker_dialog';
+import type { DatePickerAdapter, DatePickerRequest } from './date_picker_types';
+
+const INPUT_PATTERN = 'yyyy-MM-dd';
+
+function toInput(date: Date): string {
+  return format(date, INPUT_PATTERN);
+}
+
+function DateInput({
+  request,
+  selected,
+  onSelect,
+}: {
+  request: DatePickerRequest;
+  selected: Date;
+  onSelect: (date: Date) => void;
+}) {
+  return (
+    <input
+      type="date"
+      aria-label={request.helpText}
+      data-testid="date-picker"
+      value={toInput(selected)}
+      min={toInput(request.firstDate)}
+      max={toInput(request.lastDate)}
+      onChange={(event) => {
+        // A cleared or half-typed field keeps the last whole date.
+        const date = parse(event.target.value, INPUT_PATTERN, new Date());
+        if (isValid(date)) onSelect(date);
+      }}
+      style={{ fontSize: 16, padding: 8 }}
+    />
+  );
+}
+
+export const datePickerAdapter: DatePickerAdapter = {
+  pickDate: (request) =>
+    showDialog<Date>(() => (
+      <DatePickerDialog
+        request={request}
+        renderPicker={(selected, onSelect) => (
+          <DateInput request={request} selected={selected} onSelect={onSelect} />
+        )}
+      />
+    )),
+};

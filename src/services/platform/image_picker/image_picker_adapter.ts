@@ -1,0 +1,21 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImagePickerAdapter } from './image_picker_types';
+
+// expo-image-picker serves the browser too, through a file input.
+export const imagePickerAdapter: ImagePickerAdapter = {
+  pickFromLibrary: async () => {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 0.7,
+      exif: true,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return undefined;
+    return {
+      uri: asset.uri,
+      fileName: asset.fileName ?? asset.uri.split('/').pop() ?? 'image.jpg',
+      mimeType: asset.mimeType ?? 'image/jpeg',
+    };
+  },
+};

@@ -1,0 +1,11 @@
+export interface PickedImage {
+  /** A file URI on a device, a blob URL in a browser; either can feed the multipart upload. */
+  uri: string;
+  fileName: string;
+  mimeType: string;
+}
+
+export interface ImagePickerAdapter {
+  /** Opens the photo library; undefined when the user cancels. */
+  pickFromLibrary(): Promise<PickedImage | undefined>;
+}

@@ -1,0 +1,4 @@
+export interface UrlLauncherAdapter {
+  /** Rejects when the platform cannot open the address. */
+  open(url: string): Promise<void>;
+}
