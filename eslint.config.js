@@ -5,5 +5,12 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'server/**', 'node_modules/**', '.data/**', 'e2e-output/**'] },
+  {
+    // Jest module factories must require lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'server/**', 'node_modules/**', '.data/**', 'e2e-output/**', '.firebase-config/**'],
+  },
 ]);
