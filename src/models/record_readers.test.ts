@@ -55,7 +55,9 @@ describe.each([
     name: 'Subscription',
     toList: Subscription.toList,
     toListMap: Subscription.toListMap,
-    json: [{ id: 1, categoryId: '4', email: 'a@x.io', createdDate: '2024-01-01', editedDate: null }],
+    json: [
+      { id: 1, categoryId: '4', email: 'a@x.io', createdDate: '2024-01-01', editedDate: null },
+    ],
     keys: ['id', 'categoryId', 'email', 'createdDate', 'editedDate'],
   },
   {

@@ -1,4 +1,11 @@
-import { asJsonObject, orNull, readImageAddress, readInt, readList, readText } from '../json_reading';
+import {
+  asJsonObject,
+  orNull,
+  readImageAddress,
+  readInt,
+  readList,
+  readText,
+} from '../json_reading';
 
 export type CategoryJson = { id: number | null; name: string | null; imageUrl: string | null };
 
@@ -22,7 +29,11 @@ export class Category {
   }
 
   static toJson(category: Category): CategoryJson {
-    return { id: orNull(category.id), name: orNull(category.name), imageUrl: orNull(category.imageUrl) };
+    return {
+      id: orNull(category.id),
+      name: orNull(category.name),
+      imageUrl: orNull(category.imageUrl),
+    };
   }
 
   static toList(json: unknown): Category[] {

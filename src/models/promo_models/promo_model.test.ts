@@ -82,7 +82,11 @@ describe('Promo.toList', () => {
 
   it('reads back a stored list as equal records in the same order', () => {
     const stored = Promo.toList([
-      { id: 2, imageUrl: 'files/b.png', company: { companyId: 4, companyName: 'B', email: 'b@x.io' } },
+      {
+        id: 2,
+        imageUrl: 'files/b.png',
+        company: { companyId: 4, companyName: 'B', email: 'b@x.io' },
+      },
       { id: '1', rating: '3', statusId: 2, validDateStart: '2024-01-01', longitude: 1.5 },
     ]);
     const text = JSON.stringify(Promo.toListMap(stored));

@@ -1,0 +1,87 @@
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { secureOrigin, settings } from '../../../settings';
+import { find } from '../../locator_services/service_locator';
+import { fetchWithTimeout } from './fetch_with_timeout';
+import { appendFilePart } from './file_part';
+import { formQuery } from './form_query';
+import { HttpAnswer, readBody } from './http_answer';
+import { toRequestError } from './request_error';
+
+export type JsonBody = Record<string, unknown>;
+export type FormFields = Record<string, string>;
+
+const JSON_CONTENT_TYPE = 'application/json';
+
+/** Every request to the back end; answers come back whatever their status. */
+export class GeneralHttpService {
+  readonly authenticationController = find(AuthenticationController);
+
+  get(path: string, { params }: { params?: Record<string, string> } = {}): Promise<HttpAnswer> {
+    const query = params ? `?${formQuery(params)}` : '';
+    return this.sendJson('GET', `${path}${query}`, { 'content-Type': JSON_CONTENT_TYPE });
+  }
+
+  post(body: JsonBody, path: string): Promise<HttpAnswer> {
+    return this.sendJson('POST', path, { 'content-Type': JSON_CONTENT_TYPE }, body);
+  }
+
+  patch(body: JsonBody, path: string): Promise<HttpAnswer> {
+    return this.sendJson('PATCH', path, { 'Content-Type': JSON_CONTENT_TYPE }, body);
+  }
+
+  delete(body: JsonBody, path: string): Promise<HttpAnswer> {
+    return this.sendJson('DELETE', path, { 'Content-Type': JSON_CONTENT_TYPE }, body);
+  }
+
+  uploadFile(fields: FormFields, filePath: string, path: string): Promise<HttpAnswer> {
+    return this.sendForm('POST', fields, filePath, path);
+  }
+
+  uploadFilePatch(fields: FormFields, filePath: string, path: string): Promise<HttpAnswer> {
+    return this.sendForm('PATCH', fields, filePath, path);
+  }
+
+  private async sendJson(
+    method: string,
+    pathAndQuery: string,
+    headers: Record<string, string>,
+    body?: JsonBody,
+  ): Promise<HttpAnswer> {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const answer = await this.send(pathAndQuery, { method, headers, body: text });
+    if (answer.status === 401) void this.authenticationController.logout();
+    return answer;
+  }
+
+  // No content type of our own: fetch writes it with the form's boundary.
+  private async sendForm(
+    method: string,
+    fields: FormFields,
+    filePath: string,
+    path: string,
+  ): Promise<HttpAnswer> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    await appendFilePart(form, filePath);
+    return this.send(path, { method, headers: {}, body: form });
+  }
+
+  private async send(
+    pathAndQuery: string,
+    init: { method: string; headers: Record<string, string>; body?: BodyInit },
+  ): Promise<HttpAnswer> {
+    const headers = { ...init.headers, ...(await this.authorization()) };
+    const url = `${secureOrigin(settings.apiOrigin)}${pathAndQuery}`;
+    const response = await fetchWithTimeout(url, { ...init, headers }, settings.requestTimeoutMs);
+    const body = await readBody(response).catch((error: unknown) => {
+      throw toRequestError(error, false);
+    });
+    return new HttpAnswer(response.status, response.headers, body);
+  }
+
+  private async authorization(): Promise<Record<string, string>> {
+    const user = this.authenticationController.getUserInfo();
+    if (!user) return {};
+    return { Authorization: `Bearer ${await user.getIdToken()}` };
+  }
+}
