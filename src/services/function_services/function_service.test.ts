@@ -4,9 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { validate, version } from 'uuid';
 
 import { settings } from '../../settings';
+import { startLocalServer, type LocalServer } from '../http_services/testing/local_server';
+import { registerSession } from '../http_services/testing/signed_in_session';
+import { resetLocator } from '../locator_services/service_locator';
 import { replaceAdapters, restoreAdapters } from '../platform/device_adapters';
 import type { DatePickerRequest } from '../platform/date_picker/date_picker_types';
+import type { StoredFile } from '../platform/file_storage/file_storage_types';
 import type { DeviceLocation, LocationPermission } from '../platform/location/location_types';
+import type { ShareRequest } from '../platform/share_sheet/share_sheet_types';
 import { loadingOverlay, showLoading } from '../ui_services/loading_service';
 import { snackBarQueue } from '../ui_services/snack_bar_service';
 import { FunctionServices } from './function_service';
@@ -188,5 +193,78 @@ describe('checkInternetConnectivity', () => {
   it('is offline when no configured target answers', async () => {
     settings.reachabilityTargets = ['http://127.0.0.1:1'];
     await expect(new FunctionServices().checkInternetConnectivity()).resolves.toBe(false);
+  });
+});
+
+describe('sharePromo', () => {
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let server: LocalServer;
+  let written: { name: string; bytes: Uint8Array }[];
+  let shared: ShareRequest[];
+
+  beforeEach(async () => {
+    server = await startLocalServer();
+    settings.apiOrigin = server.origin;
+    registerSession('id-token-1');
+    written = [];
+    shared = [];
+    replaceAdapters({
+      fileStorage: {
+        writeCacheFile: async (name, bytes, mimeType): Promise<StoredFile> => {
+          written.push({ name, bytes });
+          return { uri: `file:///cache/${name}`, name, mimeType };
+        },
+      },
+      shareSheet: { share: async (request) => void shared.push(request) },
+    });
+  });
+
+  afterEach(async () => {
+    resetLocator();
+    await server.close();
+  });
+
+  it('does nothing without an image address', async () => {
+    await new FunctionServices().sharePromo('', 'Half price');
+    expect(server.received).toHaveLength(0);
+    expect(shared).toHaveLength(0);
+    expect(loadingOverlay.visible).toBe(true);
+  });
+
+  it('downloads the address on the API origin and shares it as a .png with its text', async () => {
+    server.reply = (_request, response) =>
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(picture);
+    const address = `${server.origin}/pelko_api/v1/files/promo_7.png`;
+    await new FunctionServices().sharePromo(address, 'Half price pizza');
+    expect(server.received.map((request) => request.url)).toEqual([
+      '/pelko_api/v1/files/promo_7.png',
+    ]);
+    expect(written).toHaveLength(1);
+    expect(Buffer.from(written[0].bytes)).toEqual(picture);
+    expect(shared).toEqual([
+      {
+        file: expect.objectContaining({ name: written[0].name }),
+        subject: 'Zintora',
+        message: 'Half price pizza',
+      },
+    ]);
+    expect(written[0].name).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(loadingOverlay.visible).toBe(false);
+    expect(snackBarQueue.current).toBeNull();
+  });
+
+  it.each([
+    ['answers 404', (local: LocalServer) => `${local.origin}/pelko_api/v1/files/gone.png`],
+    ['cannot be reached', () => 'http://127.0.0.1:1/pelko_api/v1/files/a.png'],
+  ])('shares nothing when the picture %s', async (_case, address) => {
+    server.reply = (_request, response) => response.writeHead(404).end();
+    await new FunctionServices().sharePromo(address(server), 'Half price');
+    expect(written).toHaveLength(0);
+    expect(shared).toHaveLength(0);
+    expect(loadingOverlay.visible).toBe(false);
+    expect(snackBarQueue.current).toMatchObject({
+      kind: 'error',
+      message: 'Unable To Connect To Server',
+    });
   });
 });

@@ -1,10 +1,14 @@
 import { settings } from '../../settings';
 import { errorSnackBarWidget } from '../../views/snack_bars/error_snack_bar_widget';
 import { deviceAdapters } from '../platform/device_adapters';
+import type { StoredFile } from '../platform/file_storage/file_storage_types';
 import type { PickedImage } from '../platform/image_picker/image_picker_types';
 import type { DeviceLocation } from '../platform/location/location_types';
-import { dismissLoading } from '../ui_services/loading_service';
+import { dismissLoading, showLoading } from '../ui_services/loading_service';
 import { datePickerRequest } from './date_picker_bounds';
+import { downloadImage } from './image_download';
+
+const SHARE_SUBJECT = 'Zintora';
 
 /** The device facilities that controllers, services and pages need; each makes its own. */
 export class FunctionServices {
@@ -58,5 +62,28 @@ export class FunctionServices {
 
   getDatePicker(): Promise<Date | undefined> {
     return deviceAdapters.datePicker.pickDate(datePickerRequest(new Date()));
+  }
+
+  /** Shares the promo's picture with its text; a picture that cannot be fetched is not shared. */
+  async sharePromo(imageUrl: string, text: string): Promise<void> {
+    if (imageUrl === '') return;
+    showLoading();
+    const file = await this.fileFromImageUrl(imageUrl).catch(() => undefined);
+    dismissLoading();
+    if (!file) {
+      errorSnackBarWidget('Unable To Connect To Server');
+      return;
+    }
+    // The sheet's outcome is of no interest, but its failure must not go unhandled.
+    deviceAdapters.shareSheet
+      .share({ file, subject: SHARE_SUBJECT, message: text })
+      .catch(() => undefined);
+  }
+
+  /** Downloads the picture into the app's cache folder; fails unless the server answers 2xx. */
+  async fileFromImageUrl(imageUrl: string): Promise<StoredFile> {
+    const bytes = await downloadImage(imageUrl);
+    const name = `${this.generateUniqueCode()}.png`;
+    return deviceAdapters.fileStorage.writeCacheFile(name, bytes, 'image/png');
   }
 }

@@ -1,0 +1,44 @@
+import { AuthenticationController } from '../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { secureOrigin, settings } from '../../settings';
+import { fetchWithTimeout } from '../http_services/general_http_services/fetch_with_timeout';
+import { find } from '../locator_services/service_locator';
+
+export class DownloadFailedError extends Error {
+  constructor(readonly status: number) {
+    super(`image download answered ${status}`);
+    this.name = 'DownloadFailedError';
+  }
+}
+
+function isOnApiOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(secureOrigin(settings.apiOrigin)).origin;
+  } catch {
+    return false;
+  }
+}
+
+// The ID token and the 401 rule belong to our own back end; other hosts get neither.
+async function sessionHeaders(): Promise<Record<string, string>> {
+  const user = find(AuthenticationController).getUserInfo();
+  return user ? { Authorization: `Bearer ${await user.getIdToken()}` } : {};
+}
+
+/** The picture's bytes; fails unless the server answers 2xx. */
+export async function downloadImage(imageUrl: string): Promise<Uint8Array> {
+  const ownBackEnd = isOnApiOrigin(imageUrl);
+  const headers = {
+    'content-Type': 'application/json',
+    ...(ownBackEnd ? await sessionHeaders() : {}),
+  };
+  const response = await fetchWithTimeout(
+    imageUrl,
+    { method: 'GET', headers },
+    settings.requestTimeoutMs,
+  );
+  if (ownBackEnd && response.status === 401) {
+    void find(AuthenticationController).logout();
+  }
+  if (!response.ok) throw new DownloadFailedError(response.status);
+  return new Uint8Array(await response.arrayBuffer());
+}
