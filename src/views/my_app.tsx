@@ -2,7 +2,10 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,27 +69,31 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          onStateChange={onStateChange}
-          documentTitle={{ formatter: () => 'Zintora' }}
-        >
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
+        <LoadingOverlayHost>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: () => 'Zintora' }}
           >
-            <Stack.Screen
-              name="Page"
-              component={PageScreen}
-              initialParams={{ pageId: initialPageId }}
-              options={({ route }) => ({ presentation: route.params.presentation ?? 'card' })}
-              listeners={{ gestureCancel: closeAllSwipeCells, transitionStart: closeAllSwipeCells }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <SnackBarHost />
-        <LoadingOverlayHost />
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
+            >
+              <Stack.Screen
+                name="Page"
+                component={PageScreen}
+                initialParams={{ pageId: initialPageId }}
+                options={({ route }) => ({ presentation: route.params.presentation ?? 'card' })}
+                listeners={{
+                  gestureCancel: closeAllSwipeCells,
+                  transitionStart: closeAllSwipeCells,
+                }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+        </LoadingOverlayHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from '../support/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('a cold start shows the splash page, then the main page whose six tabs switch', async () => {
+  const page = await openApp(browser);
+  assert.equal(await page.title(), 'Zintora');
+  await page.getByRole('img', { name: 'Zintora' }).waitFor();
+  await screenshot(page, 'shell-splash');
+
+  const home = page.getByRole('tab', { name: 'Home' });
+  await home.waitFor();
+  assert.equal(await page.getByRole('tab').count(), 6);
+  assert.equal(await home.getAttribute('aria-selected'), 'true');
+
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByText('DOV').first().waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), 'true');
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Settings', { exact: true }).first().waitFor();
+  await home.click();
+  assert.equal(await home.getAttribute('aria-selected'), 'true');
+  await screenshot(page, 'shell-main-page');
+});

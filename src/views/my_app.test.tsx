@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../services/navigation_services/navigation_service';
+import { MyApp } from './my_app';
+
+// Firebase cannot start inside Jest's React Native world; nobody is signed in.
+jest.mock('../services/authentication_services/firebase_auth', () => ({
+  firebaseAuth: () => ({
+    currentUser: null,
+    onAuthStateChanged: (listener: (user: null) => void) => {
+      listener(null);
+      return () => undefined;
+    },
+  }),
+}));
+
+describe('cold start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the splash page, then the main page alone on the stack at 1300 ms', async () => {
+    render(<MyApp />);
+    expect(screen.getByLabelText('Zintora')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1299));
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(6);
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
