@@ -26,7 +26,10 @@ describe('iOS date picker dialog', () => {
   it('shows the help text and an inline picker within the bounds', () => {
     void openPicker();
     expect(screen.getByText('Date')).toBeOnTheScreen();
-    expect(screen.getByTestId('date-picker')).toHaveProp('minimumDate', request.firstDate.getTime());
+    expect(screen.getByTestId('date-picker')).toHaveProp(
+      'minimumDate',
+      request.firstDate.getTime(),
+    );
   });
 
   it('gives the date picked in the calendar on OK', async () => {
