@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
+import { artworkSizes } from '../../src/views/artwork_sizes';
+
 const ORANGE = '#EFA329';
 const DARK = '#020202';
 const LIGHT = '#FCFCFC';
@@ -133,9 +135,10 @@ function headlineSize(headline: string): number {
 }
 
 function poster({ background, accent, headline, subline, shapes }: Poster): string {
+  const { width, height } = artworkSizes.newsPoster;
   return svg(
-    900,
-    1125,
+    width,
+    height,
     [
       `<rect width="900" height="1125" fill="${background}"/>`,
       shapes,
@@ -148,7 +151,8 @@ function poster({ background, accent, headline, subline, shapes }: Poster): stri
 }
 
 function logo(): string {
-  return svg(512, 512, [brandMark(256, 210, 300, ORANGE, LIGHT), text(256, 470, 88, ORANGE, 'Zintora')].join(''));
+  const { width, height } = artworkSizes.logo;
+  return svg(width, height, [brandMark(256, 210, 300, ORANGE, LIGHT), text(256, 470, 88, ORANGE, 'Zintora')].join(''));
 }
 
 function appIcon(size: number, background: string | null, scale: number): string {

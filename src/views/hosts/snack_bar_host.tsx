@@ -52,6 +52,7 @@ function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
       entering={SlideInUp.duration(SLIDE_MS).easing(decelerate)}
       exiting={SlideOutUp.duration(SLIDE_MS).easing(decelerate)}
       style={[styles.bar, dragged]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       {...panResponder.panHandlers}

@@ -11,7 +11,7 @@ import {
 import { Ionicons } from '@expo/vector-icons';
 
 import { colors } from '../../services/theme_services/theme_service';
-import { newsImages } from '../images';
+import { newsImages, newsPictureAspectRatio } from '../images';
 import { TabPageWidget } from '../widgets/main_page_widgets/tab_page_widget';
 
 export interface NewsItem {
@@ -63,16 +63,11 @@ function NewsItemView({ item, pictureWidth }: { item: NewsItem; pictureWidth: nu
       <Image
         testID="news-picture"
         source={item.picture}
-        style={{ width: pictureWidth, aspectRatio: aspectRatioOf(item.picture) }}
+        style={{ width: pictureWidth, aspectRatio: newsPictureAspectRatio }}
         accessibilityLabel={`News from ${item.author}`}
       />
     </View>
   );
-}
-
-function aspectRatioOf(source: ImageSourcePropType): number {
-  const { width, height } = Image.resolveAssetSource(source) ?? {};
-  return width && height ? width / height : 1;
 }
 
 const styles = StyleSheet.create({

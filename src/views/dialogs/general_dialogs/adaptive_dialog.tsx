@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Alert, Platform } from 'react-native';
 
-import { dialogStack, showDialog } from '../../../services/ui_services/dialog_service';
-import { nativeDialogPlaceholder } from '../../hosts/dialog_host';
+import { showDialog } from '../../../services/ui_services/dialog_service';
+import { holdPlaceForNativeDialog, releaseNativeDialogPlace } from '../../hosts/dialog_host';
 import { AlertDialogFrame, DialogButton, DialogMessage } from './alert_dialog_frame';
 
 type DialogAction = () => void | Promise<void>;
@@ -54,13 +54,12 @@ function showNativeAlert(
   confirmLabel: string,
   title: string,
 ): void {
-  void showDialog(nativeDialogPlaceholder, { barrierDismissible: false });
+  const place = holdPlaceForNativeDialog();
   const run = (action: DialogAction) => async () => {
     try {
       await action();
     } finally {
-      const top = dialogStack.entries[dialogStack.entries.length - 1];
-      if (top?.render === nativeDialogPlaceholder) dialogStack.closeTop();
+      releaseNativeDialogPlace(place);
     }
   };
   Alert.alert(title, message, [

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { resetLocator } from '../../services/locator_services/service_locator';
+import { dialogStack } from '../../services/ui_services/dialog_service';
+import { snackBarQueue } from '../../services/ui_services/snack_bar_service';
+import { WillPopDialog } from '../dialogs/general_dialogs/will_pop_dialog';
+import { errorSnackBarWidget } from '../snack_bars/error_snack_bar_widget';
+import { successSnackBarWidget } from '../snack_bars/success_snack_bar_widget';
+import { DialogHost } from './dialog_host';
+import { SnackBarHost } from './snack_bar_host';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    snackBarQueue.clear();
+    dialogStack.clear();
+  });
+  resetLocator();
+  jest.useRealTimers();
+});
+
+function expectShown(message: string): void {
+  const bar = within(screen.getByRole('alert'));
+  expect(bar.getByText('Notice')).toBeTruthy();
+  expect(bar.getByText(message)).toBeTruthy();
+}
+
+describe('SnackBarHost', () => {
+  it('shows queued bars one after another, each for five seconds', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      errorSnackBarWidget('First');
+      successSnackBarWidget('Second');
+      errorSnackBarWidget('Third');
+    });
+    for (const message of ['First', 'Second', 'Third']) {
+      expectShown(message);
+      act(() => jest.advanceTimersByTime(4999));
+      expectShown(message);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      act(() => jest.advanceTimersByTime(500));
+    }
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lets the first go-back close only the bar and the second the dialog', async () => {
+    render(
+      <>
+        <DialogHost />
+        <SnackBarHost />
+      </>,
+    );
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = new WillPopDialog().onBackPressed();
+      errorSnackBarWidget('Unable To Connect To Server');
+    });
+    fireEvent.press(screen.getByText('NO'));
+    expect(screen.queryByText('Unable To Connect To Server')).toBeNull();
+    expect(screen.getByText('NO')).toBeTruthy();
+    fireEvent.press(screen.getByText('NO'));
+    expect(screen.queryByText('NO')).toBeNull();
+    await expect(answer).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
+import { find, resetLocator } from '../../../services/locator_services/service_locator';
+import { dialogStack } from '../../../services/ui_services/dialog_service';
+import { DialogHost } from '../../hosts/dialog_host';
+import { MainPage } from './main_page';
+
+let pressBack: () => boolean | null | undefined;
+let exitApp: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    pressBack = handler;
+    return { remove: jest.fn() };
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  render(
+    <>
+      <MainPage />
+      <DialogHost />
+    </>,
+  );
+  // Lets the icon font's load settle.
+  await act(async () => undefined);
+});
+afterEach(() => {
+  act(() => dialogStack.clear());
+  resetLocator();
+  jest.restoreAllMocks();
+});
+
+async function back(): Promise<void> {
+  await act(async () => {
+    pressBack();
+  });
+}
+
+function selectedTab(): string {
+  return screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
+}
+
+const exitQuestion = 'Do You Want To Exit Zintora';
+
+describe('MainPage', () => {
+  it('shows the tapped tab, the same one for a second tap', () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    expect(selectedTab()).toBe('News');
+    expect(screen.getByText('News', { exact: true, includeHiddenElements: false })).toBeTruthy();
+    expect(find(MainPageController).pageIndex).toBe(4);
+  });
+
+  it('goes back from tab 3 to tab 0 without asking, then asks', async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Popular' }));
+    expect(screen.getByText('Most Popular')).toBeTruthy();
+    await back();
+    expect(selectedTab()).toBe('Home');
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+    await back();
+    expect(screen.getByText('NOTICE')).toBeTruthy();
+    expect(screen.getByText(exitQuestion)).toBeTruthy();
+  });
+
+  it.each([
+    ['"NO"', false, () => fireEvent.press(screen.getByRole('button', { name: 'NO' }))],
+    ['a tap outside', false, () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['"YES"', true, () => fireEvent.press(screen.getByRole('button', { name: 'YES' }))],
+  ])('on tab 0, %s closes the exit dialog; the app leaves: %s', async (_, leaves, answer) => {
+    await back();
+    await act(async () => answer());
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(selectedTab()).toBe('Home');
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  it('lets back close an open dialog instead of asking again', async () => {
+    await back();
+    await back();
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { colors } from '../../../services/theme_services/theme_service';
+import { NetworkImage } from '../promo_widgets/network_image';
+
+/** A category's (or promo's) small picture tile; the highlight marks the chosen category. */
+export function CategoryListImageWidget({
+  imageUrl,
+  highlighted,
+}: {
+  imageUrl: string | undefined;
+  highlighted: boolean;
+}) {
+  return (
+    <View
+      style={[styles.card, highlighted && styles.highlighted]}
+      testID={highlighted ? 'category-image-highlighted' : 'category-image'}
+    >
+      <NetworkImage
+        uri={imageUrl}
+        contentFit="contain"
+        style={styles.picture}
+        placeholder={({ fraction }) => (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityValue={
+              fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }
+            }
+          />
+        )}
+        failure={<Ionicons name="alert-circle-outline" size={24} color={colors.placeholderGrey} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 5, padding: 8, backgroundColor: 'transparent' },
+  highlighted: { backgroundColor: colors.primary },
+  picture: { width: 30, height: 30, borderRadius: 5, overflow: 'hidden' },
+});

@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+
+export type ImageLoad =
+  | { phase: 'loading'; fraction: number | undefined }
+  | { phase: 'loaded' }
+  | { phase: 'failed' };
+
+/** The share loaded, only when the total is known and not exceeded. */
+export function loadedFraction(loaded: number, total: number): number | undefined {
+  return total > 0 && loaded <= total ? loaded / total : undefined;
+}
+
+/**
+ * A picture fetched once and then read from memory or disk; while it loads and when it
+ * fails, the given placeholders stand in its place.
+ */
+export function NetworkImage({
+  uri,
+  contentFit,
+  style,
+  placeholder,
+  failure,
+  accessibilityLabel,
+}: {
+  uri: string | undefined;
+  contentFit: ImageContentFit;
+  style: StyleProp<ViewStyle>;
+  placeholder: (load: ImageLoad & { phase: 'loading' }) => ReactNode;
+  failure: ReactNode;
+  accessibilityLabel?: string;
+}) {
+  const [load, setLoad] = useState<ImageLoad>({ phase: 'loading', fraction: undefined });
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setLoad({ phase: 'loading', fraction: undefined });
+  }
+  if (!uri || load.phase === 'failed') {
+    return (
+      <View style={[style, styles.centre]} testID="network-image-failed">
+        {failure}
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      <Image
+        source={{ uri }}
+        cachePolicy="memory-disk"
+        recyclingKey={uri}
+        contentFit={contentFit}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+        onProgress={({ loaded, total }) =>
+          setLoad({ phase: 'loading', fraction: loadedFraction(loaded, total) })
+        }
+        onLoad={() => setLoad({ phase: 'loaded' })}
+        onError={() => setLoad({ phase: 'failed' })}
+      />
+      {load.phase === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          {placeholder(load)}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import type { Promo } from '../../../models/promo_models/promo_model';
+import { colors } from '../../../services/theme_services/theme_service';
+import { NetworkImage } from './network_image';
+import { ShinePlaceholder } from './shine_placeholder';
+
+export function PromoListImageWidget({ promo }: { promo: Promo }) {
+  const { width } = useWindowDimensions();
+  return (
+    <NetworkImage
+      uri={promo.imageUrl}
+      contentFit="cover"
+      style={{ width, height: Math.max(0, width - 50) }}
+      accessibilityLabel={promo.description ?? ''}
+      placeholder={() => <ShinePlaceholder width={width} />}
+      failure={<Ionicons name="image-outline" size={48} color={colors.placeholderGrey} />}
+    />
+  );
+}
