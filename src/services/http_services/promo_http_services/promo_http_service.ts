@@ -1,0 +1,107 @@
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { FunctionServices } from '../../function_services/function_service';
+import { find } from '../../locator_services/service_locator';
+import { GeneralHttpService } from '../general_http_services/general_http_service';
+import type { HttpAnswer } from '../general_http_services/http_answer';
+import { scriptPaths } from '../script_paths';
+
+export interface PromoDraft {
+  description: string;
+  categoryId: number;
+  validDateStart: string;
+  validDateEnd: string;
+}
+
+export interface PromoEdit extends PromoDraft {
+  id: number;
+  statusId: number;
+  /** The picture's server address, or the local path of a new picture. */
+  imageUrl: string;
+  withImageFile: boolean;
+}
+
+/** Coordinates travel as the shortest text that reads back as the same number. */
+function degreesText(value: number | undefined): string {
+  return value === undefined ? '0' : String(value);
+}
+
+/** The requests of the promo script. */
+export class PromoHttpService {
+  readonly path = scriptPaths.promo;
+  readonly generalHttpService = new GeneralHttpService();
+  readonly functionServices = new FunctionServices();
+  readonly authenticationController = find(AuthenticationController);
+
+  getPromo(page: number): Promise<HttpAnswer> {
+    return this.query({ page: String(page) });
+  }
+
+  getPromoByCategoryId(categoryId: number): Promise<HttpAnswer> {
+    return this.query({ categoryId: String(categoryId) });
+  }
+
+  getPromoByCompanyId(companyId: number): Promise<HttpAnswer> {
+    return this.query({ companyId: String(companyId) });
+  }
+
+  getPromoByLocation(longitude?: number, latitude?: number): Promise<HttpAnswer> {
+    return this.query({ longitude: degreesText(longitude), latitude: degreesText(latitude) });
+  }
+
+  getPromoBySearch(search: string): Promise<HttpAnswer> {
+    return this.query({ search });
+  }
+
+  getPromoBySearchNearMe(
+    search: string,
+    longitude?: number,
+    latitude?: number,
+  ): Promise<HttpAnswer> {
+    return this.query({
+      search,
+      longitude: degreesText(longitude),
+      latitude: degreesText(latitude),
+    });
+  }
+
+  getPromoByPopular(): Promise<HttpAnswer> {
+    return this.query({ page: '1' });
+  }
+
+  /** Redemptions belong to the signed-in account, consumer or vendor alike. */
+  getRedeemedPromo(): Promise<HttpAnswer> {
+    return this.query({ email: this.authenticationController.getUserInfo()?.email ?? '' });
+  }
+
+  postPromo(draft: PromoDraft, imagePath: string): Promise<HttpAnswer> {
+    const fields = {
+      uniqueCode: this.functionServices.generateUniqueCode(),
+      description: draft.description,
+      categoryId: String(draft.categoryId),
+      companyId: String(this.authenticationController.company.companyId ?? ''),
+      validDateStart: draft.validDateStart,
+      validDateEnd: draft.validDateEnd,
+    };
+    return this.generalHttpService.uploadFile(fields, imagePath, this.path);
+  }
+
+  patchPromo(edit: PromoEdit): Promise<HttpAnswer> {
+    const fields = {
+      id: String(edit.id),
+      description: edit.description,
+      categoryId: String(edit.categoryId),
+      validDateStart: edit.validDateStart,
+      validDateEnd: edit.validDateEnd,
+      imageUrl: edit.imageUrl,
+      statusId: String(edit.statusId),
+    };
+    if (edit.withImageFile) {
+      return this.generalHttpService.uploadFilePatch(fields, edit.imageUrl, this.path);
+    }
+    return this.generalHttpService.patch(fields, this.path);
+  }
+
+  private query(params: Record<string, string>): Promise<HttpAnswer> {
+    return this.generalHttpService.get(this.path, { params });
+  }
+}

@@ -1,0 +1,96 @@
+import { errorSnackBarWidget } from '../../views/snack_bars/error_snack_bar_widget';
+import { FunctionServices } from '../function_services/function_service';
+import { dismissLoading, showLoading } from '../ui_services/loading_service';
+import type { HttpAnswer } from './general_http_services/http_answer';
+import { problemOf, type RequestProblem } from './general_http_services/request_error';
+
+export const requestMessages = {
+  noInternet: 'No Internet Connectivity',
+  unableToConnect: 'Unable To Connect To Server',
+  timedOut: 'Request Has Timed Out',
+  unableToReach: 'Unable To Reach Server',
+  internalError: 'Internal Server Error',
+} as const;
+
+/**
+ * How a request departs from the standard handling:
+ * - `statusCheck`: every status but the success one shows "Unable To Connect To Server";
+ * - `signInLookup`: every status but the success one does nothing, the overlay included;
+ * - `background`: no overlay and no message on any path;
+ * - `categories`: shows no overlay of its own and leaves it up on success and on 404.
+ */
+export type RequestVariant =
+  'standard' | 'statusCheck' | 'signInLookup' | 'background' | 'categories';
+
+export interface RequestOptions {
+  /** 200 for reads, edits and deletions; 201 for creations. */
+  successStatus?: 200 | 201;
+  variant?: RequestVariant;
+}
+
+type Step = { dismiss: boolean; message?: string };
+
+/**
+ * runRequest(send, onSuccess, { successStatus, variant }): shows the overlay, checks that the
+ * internet is reachable, then awaits `send` (pre-steps and the request) and, on the success
+ * status, `onSuccess(answer)`. Every other status and every failure ends in the standard message.
+ * Resolves true when `onSuccess` ran to its end; never rejects.
+ */
+export async function runRequest(
+  send: () => Promise<HttpAnswer>,
+  onSuccess: (answer: HttpAnswer) => void | Promise<void>,
+  { successStatus = 200, variant = 'standard' }: RequestOptions = {},
+): Promise<boolean> {
+  const quiet = variant === 'background';
+  const finish = (step: Step) => {
+    if (quiet) return;
+    if (step.dismiss) dismissLoading();
+    if (step.message !== undefined) errorSnackBarWidget(step.message);
+  };
+  if (!quiet && variant !== 'categories') showLoading();
+  try {
+    if (!(await new FunctionServices().checkInternetConnectivity())) {
+      finish({ dismiss: true, message: requestMessages.noInternet });
+      return false;
+    }
+    const answer = await send();
+    if (answer.status !== successStatus) {
+      finish(statusStep(answer, variant));
+      return false;
+    }
+    await onSuccess(answer);
+    finish({ dismiss: variant !== 'categories' });
+    return true;
+  } catch (error) {
+    finish({ dismiss: true, message: problemMessage(problemOf(error)) });
+    return false;
+  }
+}
+
+const MESSAGE_STATUSES = new Set([400, 401, 405]);
+
+function statusStep(answer: HttpAnswer, variant: RequestVariant): Step {
+  const { status } = answer;
+  if (variant === 'signInLookup') return { dismiss: false };
+  if (variant === 'statusCheck') return { dismiss: true, message: requestMessages.unableToConnect };
+  if (status === 404) return { dismiss: variant !== 'categories' };
+  if (MESSAGE_STATUSES.has(status)) return { dismiss: true, message: messagesOf(answer) };
+  return { dismiss: true, message: requestMessages.unableToConnect };
+}
+
+function messagesOf(answer: HttpAnswer): string {
+  const { messages } = answer.envelope();
+  if (typeof messages !== 'string') throw new TypeError('the answer carries no "messages" text');
+  return messages;
+}
+
+function problemMessage(problem: RequestProblem): string {
+  switch (problem.kind) {
+    case 'timeout':
+      return requestMessages.timedOut;
+    case 'cannot-connect':
+      return requestMessages.unableToReach;
+    default:
+      return requestMessages.internalError;
+  }
+}
