@@ -29,7 +29,7 @@ describe('cold start', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(6);
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });
