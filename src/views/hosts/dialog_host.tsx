@@ -44,6 +44,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onBarrierPress}
+        accessible={entry.barrierDismissible}
         accessibilityLabel="Close dialog"
         accessibilityRole="button"
       />

@@ -44,7 +44,7 @@ describe('NewsFeedPage', () => {
     for (const picture of screen.getAllByTestId('news-picture')) {
       const style = StyleSheet.flatten(picture.props.style);
       expect(style.width).toBe(expected);
-      expect(style.aspectRatio).toBe(900 / 1125);
+      expect(style.height).toBeCloseTo((expected * 1125) / 900);
     }
   });
 });

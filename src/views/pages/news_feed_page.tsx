@@ -63,7 +63,7 @@ function NewsItemView({ item, pictureWidth }: { item: NewsItem; pictureWidth: nu
       <Image
         testID="news-picture"
         source={item.picture}
-        style={{ width: pictureWidth, aspectRatio: newsPictureAspectRatio }}
+        style={{ width: pictureWidth, height: pictureWidth / newsPictureAspectRatio }}
         accessibilityLabel={`News from ${item.author}`}
       />
     </View>

@@ -14,7 +14,7 @@ export function SplashPage() {
       <Animated.Image
         entering={ZoomIn.duration(ZOOM_MS)}
         source={images.logo}
-        style={{ width: width / 1.5, aspectRatio: images.logoAspectRatio }}
+        style={{ width: width / 1.5, height: width / 1.5 / images.logoAspectRatio }}
         resizeMode="contain"
         accessibilityLabel="Zintora"
       />

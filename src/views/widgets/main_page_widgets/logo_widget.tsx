@@ -6,7 +6,7 @@ export function LogoWidget() {
   return (
     <Image
       source={images.logo}
-      style={{ width: 90, aspectRatio: images.logoAspectRatio }}
+      style={{ width: 90, height: 90 / images.logoAspectRatio }}
       resizeMode="contain"
       accessibilityLabel="Zintora"
     />

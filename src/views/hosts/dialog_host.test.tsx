@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dialogStack, showDialog } from '../../services/ui_services/dialog_service';
+import { DialogHost } from './dialog_host';
+
+afterEach(() => act(() => dialogStack.clear()));
+
+describe('DialogHost', () => {
+  it('draws dialogs in stack order above one another', () => {
+    render(<DialogHost />);
+    act(() => {
+      void showDialog(() => <Text>First</Text>);
+      void showDialog(() => <Text>Second</Text>);
+    });
+    expect(screen.getAllByText(/First|Second/).map((node) => node.props.children)).toEqual(['First', 'Second']);
+  });
+
+  it.each([
+    [true, 'closes with no result'],
+    [false, 'stays open'],
+  ])('a tap on the barrier with barrierDismissible %s %s', async (barrierDismissible) => {
+    render(<DialogHost />);
+    const settled = jest.fn();
+    act(() => {
+      void showDialog(() => <Text>Pick one</Text>, { barrierDismissible }).then(settled);
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Pick one') === null).toBe(barrierDismissible);
+    expect(settled.mock.calls).toEqual(barrierDismissible ? [[undefined]] : []);
+  });
+});
