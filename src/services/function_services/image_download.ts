@@ -1,6 +1,10 @@
 import { AuthenticationController } from '../../controllers/model_controllers/authentication_controllers/authentication_controller';
 import { secureOrigin, settings } from '../../settings';
 import { fetchWithTimeout } from '../http_services/general_http_services/fetch_with_timeout';
+import {
+  bearerHeader,
+  signOutOnUnauthorized,
+} from '../http_services/general_http_services/session_rules';
 import { find } from '../locator_services/service_locator';
 
 export class DownloadFailedError extends Error {
@@ -18,27 +22,21 @@ function isOnApiOrigin(url: string): boolean {
   }
 }
 
-// The ID token and the 401 rule belong to our own back end; other hosts get neither.
-async function sessionHeaders(): Promise<Record<string, string>> {
-  const user = find(AuthenticationController).getUserInfo();
-  return user ? { Authorization: `Bearer ${await user.getIdToken()}` } : {};
-}
-
 /** The picture's bytes; fails unless the server answers 2xx. */
 export async function downloadImage(imageUrl: string): Promise<Uint8Array> {
+  // The ID token and the 401 rule belong to our own back end; other hosts get neither.
   const ownBackEnd = isOnApiOrigin(imageUrl);
+  const session = find(AuthenticationController);
   const headers = {
     'content-Type': 'application/json',
-    ...(ownBackEnd ? await sessionHeaders() : {}),
+    ...(ownBackEnd ? await bearerHeader(session) : {}),
   };
   const response = await fetchWithTimeout(
     imageUrl,
     { method: 'GET', headers },
     settings.requestTimeoutMs,
   );
-  if (ownBackEnd && response.status === 401) {
-    void find(AuthenticationController).logout();
-  }
+  if (ownBackEnd) signOutOnUnauthorized(response.status, session);
   if (!response.ok) throw new DownloadFailedError(response.status);
   return new Uint8Array(await response.arrayBuffer());
 }

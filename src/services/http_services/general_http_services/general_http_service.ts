@@ -6,6 +6,7 @@ import { appendFilePart } from './file_part';
 import { formQuery } from './form_query';
 import { HttpAnswer, readBody } from './http_answer';
 import { toRequestError } from './request_error';
+import { bearerHeader, signOutOnUnauthorized } from './session_rules';
 
 export type JsonBody = Record<string, unknown>;
 export type FormFields = Record<string, string>;
@@ -49,7 +50,7 @@ export class GeneralHttpService {
   ): Promise<HttpAnswer> {
     const text = body === undefined ? undefined : JSON.stringify(body);
     const answer = await this.send(pathAndQuery, { method, headers, body: text });
-    if (answer.status === 401) void this.authenticationController.logout();
+    signOutOnUnauthorized(answer.status, this.authenticationController);
     return answer;
   }
 
@@ -70,18 +71,12 @@ export class GeneralHttpService {
     pathAndQuery: string,
     init: { method: string; headers: Record<string, string>; body?: BodyInit },
   ): Promise<HttpAnswer> {
-    const headers = { ...init.headers, ...(await this.authorization()) };
+    const headers = { ...init.headers, ...(await bearerHeader(this.authenticationController)) };
     const url = `${secureOrigin(settings.apiOrigin)}${pathAndQuery}`;
     const response = await fetchWithTimeout(url, { ...init, headers }, settings.requestTimeoutMs);
     const body = await readBody(response).catch((error: unknown) => {
       throw toRequestError(error, false);
     });
     return new HttpAnswer(response.status, response.headers, body);
-  }
-
-  private async authorization(): Promise<Record<string, string>> {
-    const user = this.authenticationController.getUserInfo();
-    if (!user) return {};
-    return { Authorization: `Bearer ${await user.getIdToken()}` };
   }
 }
