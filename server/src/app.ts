@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { callerResolver } from './auth/caller';
+import type { TokenVerifier } from './auth/token_verifier';
+import type { DataAccess } from './data/data_access';
+import type { ImageStore } from './files/image_store';
+import { failure } from './http/envelope';
+import { HttpError } from './http/http_error';
+import { categoryRoutes } from './routes/category_routes';
+import { companyRoutes } from './routes/company_routes';
+import { promoRoutes } from './routes/promo_routes';
+import type { Limits, RouteContext } from './routes/route_context';
+import { scanPromoRoutes } from './routes/scan_promo_routes';
+import { subscriptionRoutes } from './routes/subscription_routes';
+
+export interface AppOptions {
+  data: DataAccess;
+  images: ImageStore;
+  verifyToken: TokenVerifier;
+  limits: Limits;
+  maxUploadBytes: number;
+  corsOrigins?: string[];
+  webDir?: string;
+  log?: (line: string) => void;
+}
+
+const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+const filesPrefix = '/pelko_api/v1/files/';
+
+function originAllowed(allowed: string[] | undefined) {
+  return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => {
+    if (!origin) return done(null, false);
+    done(null, allowed ? allowed.includes(origin) : loopbackOrigin.test(origin));
+  };
+}
+
+function sendError(error: FastifyError | HttpError, log: (line: string) => void) {
+  if (error instanceof HttpError) return { status: error.status, body: failure(error.message) };
+  const status = error.statusCode ?? 500;
+  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    return { status: 400, body: failure('Image Is Too Large') };
+  }
+  if (status >= 400 && status < 500) return { status: 400, body: failure('Invalid Request') };
+  log(`error: ${error.stack ?? error.message}`);
+  return { status: 500, body: failure('Internal Server Error') };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, exposeHeadRoutes: false });
+
+  app.addHook('onResponse', async (request, reply) => {
+    // The path only: queries carry e-mail addresses.
+    const pathOnly = request.url.split('?')[0];
+    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const { status, body } = sendError(error, log);
+    return reply.code(status).send(body);
+  });
+
+  await app.register(cors, {
+    origin: originAllowed(options.corsOrigins),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: options.maxUploadBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
+
+  const ctx: RouteContext = {
+    data: options.data,
+    images: options.images,
+    callerOf: callerResolver(options.verifyToken),
+    limits: options.limits,
+  };
+  for (const routes of [promoRoutes, companyRoutes, categoryRoutes, subscriptionRoutes, scanPromoRoutes]) {
+    routes(app, ctx);
+  }
+
+  await app.register(fastifyStatic, {
+    root: options.images.dir,
+    prefix: filesPrefix,
+    index: false,
+    dotfiles: 'deny',
+    list: false,
+  });
+  if (options.webDir) await serveWebApp(app, options.webDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
+      return reply.sendFile('index.html', options.webDir);
+    }
+    return reply.code(404).send(failure('Not Found'));
+  });
+  return app;
+}
+
+async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`WEB_DIR has no index.html: ${webDir}`);
+  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+}

@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  seed: string | undefined;
+  firebaseProjectId: string;
+  authEmulatorHost: string | undefined;
+  webDir: string | undefined;
+  corsOrigins: string[] | undefined;
+  pageSize: number;
+  listLimit: number;
+  nearMeRadiusKm: number;
+  maxUploadBytes: number;
+}
+
+export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+export const defaultLimits = {
+  pageSize: 20,
+  listLimit: 100,
+  nearMeRadiusKm: 25,
+  maxUploadBytes: 5 * 1024 * 1024,
+};
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    port: Number(env.PORT ?? 8787),
+    host: env.HOST ?? '127.0.0.1',
+    dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
+    seed: env.SEED,
+    firebaseProjectId: env.FIREBASE_PROJECT_ID ?? 'demo-zintora',
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
+    pageSize: Number(env.PAGE_SIZE ?? defaultLimits.pageSize),
+    listLimit: Number(env.LIST_LIMIT ?? defaultLimits.listLimit),
+    nearMeRadiusKm: Number(env.NEAR_ME_RADIUS_KM ?? defaultLimits.nearMeRadiusKm),
+    maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
+  };
+}

@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import type { Schema } from './schema';
+
+export type Db = Kysely<Schema>;
+
+export interface OpenDatabase {
+  db: Db;
+  sqlite: BetterSqlite3.Database;
+  close(): Promise<void>;
+}
+
+const migrationsDir = path.join(import.meta.dirname, 'migrations');
+
+export function openDatabase(file: string): OpenDatabase {
+  const sqlite = new BetterSqlite3(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  migrate(sqlite);
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { db, sqlite, close: () => db.destroy() };
+}
+
+function migrate(sqlite: BetterSqlite3.Database): void {
+  sqlite.exec('CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const applied = new Set(
+    sqlite.prepare('SELECT name FROM schema_migration').pluck().all() as string[],
+  );
+  const pending = fs
+    .readdirSync(migrationsDir)
+    .filter((name) => name.endsWith('.sql') && !applied.has(name))
+    .sort();
+  for (const name of pending) {
+    const script = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
+    sqlite.transaction(() => {
+      sqlite.exec(script);
+      sqlite.prepare('INSERT INTO schema_migration VALUES (?, ?)').run(name, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,66 @@
+import type { Generated } from 'kysely';
+
+export interface CategoryTable {
+  id: Generated<number>;
+  name: string;
+  image_url: string;
+}
+
+export interface CompanyTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  image_url: string;
+  longitude: number;
+  latitude: number;
+  created_at: string;
+}
+
+export interface PromoTable {
+  id: Generated<number>;
+  unique_code: string;
+  description: string;
+  image_url: string;
+  category_id: number;
+  company_id: number;
+  status_id: number;
+  valid_date_start: string;
+  valid_date_end: string;
+  rating: Generated<number>;
+  longitude: number;
+  latitude: number;
+  created_at: string;
+}
+
+export interface RedemptionTable {
+  id: Generated<number>;
+  promo_id: number;
+  customer_email: string;
+  created_at: string;
+}
+
+export interface SubscriptionTable {
+  id: Generated<number>;
+  email: string;
+  category_id: number;
+  created_date: string;
+  edited_date: string;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  email: string;
+  category_id: number;
+  promo_id: number | null;
+  description: string;
+  created_date: string;
+}
+
+export interface Schema {
+  category: CategoryTable;
+  company: CompanyTable;
+  promo: PromoTable;
+  redemption: RedemptionTable;
+  subscription: SubscriptionTable;
+  notification: NotificationTable;
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './http_error';
+import type { Envelope } from './envelope';
+
+export type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface Answer {
+  status: number;
+  body: Envelope;
+}
+
+export type VerbHandler = (request: FastifyRequest) => Promise<Answer>;
+
+const routedVerbs = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+
+export const controllerPath = '/pelko_api/v1/controller';
+
+/** One script answers every verb, so that a wrong one meets a 405 with a message. */
+export function scriptRoute(
+  app: FastifyInstance,
+  script: string,
+  handlers: Partial<Record<Verb, VerbHandler>>,
+): void {
+  app.route({
+    method: [...routedVerbs],
+    url: `${controllerPath}/${script}`,
+    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      const handler = handlers[request.method as Verb];
+      if (!handler) throw new HttpError(405, 'Method Not Allowed');
+      const answer = await handler(request);
+      return reply.code(answer.status).send(answer.body);
+    },
+  });
+}

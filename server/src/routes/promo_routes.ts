@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireSamePerson } from '../auth/caller';
+import type { Caller } from '../auth/token_verifier';
+import { promoJson, type PromoRow } from '../data/promo_json';
+import { todayText } from '../http/clock';
+import { success } from '../http/envelope';
+import { badRequest, forbidden, notFound } from '../http/http_error';
+import { readForm, readJsonOrForm } from '../http/request_body';
+import * as field from '../http/request_fields';
+import { scriptRoute, type Answer } from '../http/script_route';
+import { withStagedImage } from '../files/image_store';
+import type { RouteContext } from './route_context';
+
+function listAnswer(rows: PromoRow[], totalRecords?: number): Answer {
+  if (rows.length === 0) throw notFound('No Promos Found');
+  return { status: 200, body: success(rows.map(promoJson), totalRecords) };
+}
+
+function searchTerm(query: field.Fields): string {
+  return field.text(query, 'search', 'Search Text', 100);
+}
+
+async function getPromos(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
+  const query = request.query as field.Fields;
+  const { promos } = ctx.data;
+  const { listLimit, pageSize, nearMeRadiusKm } = ctx.limits;
+  const today = todayText();
+  if (field.has(query, 'email')) {
+    const email = field.email(query, 'email');
+    requireSamePerson(await ctx.callerOf(request), email);
+    return listAnswer(await promos.redeemedFor(email, listLimit));
+  }
+  if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
+    const centre = { latitude: field.coordinate(query, 'latitude'), longitude: field.coordinate(query, 'longitude') };
+    const term = field.has(query, 'search') ? searchTerm(query) : undefined;
+    return listAnswer(await promos.near(centre, nearMeRadiusKm, today, listLimit, term));
+  }
+  if (field.has(query, 'search')) return listAnswer(await promos.search(searchTerm(query), today, listLimit));
+  if (field.has(query, 'companyId')) return companyPromos(ctx, request, field.id(query, 'companyId', 'Company'));
+  if (field.has(query, 'categoryId')) {
+    return listAnswer(await promos.byCategory(field.id(query, 'categoryId', 'Category'), today, listLimit));
+  }
+  if (field.has(query, 'page')) {
+    // The app asks for page 0 after its own writes; it means the first page.
+    const page = Math.max(1, field.id(query, 'page', 'Page'));
+    const [rows, total] = await Promise.all([promos.feedPage(page, pageSize, today), promos.countActive(today)]);
+    return listAnswer(rows, total);
+  }
+  throw badRequest('Unknown Promo Request');
+}
+
+async function companyPromos(ctx: RouteContext, request: FastifyRequest, companyId: number): Promise<Answer> {
+  const company = await ctx.data.companies.findById(companyId);
+  if (!company) throw notFound('No Promos Found');
+  // A stale token on a public read only hides the inactive promos.
+  const caller = request.headers.authorization ? await ctx.callerOf(request).catch(() => undefined) : undefined;
+  const isOwner = caller?.email === company.email;
+  return listAnswer(await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.listLimit));
+}
+
+async function ownedCompany(ctx: RouteContext, caller: Caller, companyId: number) {
+  const company = await ctx.data.companies.findById(companyId);
+  if (!company) throw badRequest('Unknown Company');
+  if (company.email !== caller.email) throw forbidden('Promo Does Not Belong To Your Company');
+  return company;
+}
+
+async function requireCategory(ctx: RouteContext, categoryId: number): Promise<void> {
+  if (!(await ctx.data.categories.allExist([categoryId]))) throw badRequest('Unknown Category');
+}
+
+async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
+  const caller = await ctx.callerOf(request);
+  const { fields, file } = await readForm(request);
+  const uniqueCode = field.text(fields, 'uniqueCode', 'Unique Code', 100);
+  const description = field.text(fields, 'description', 'Description');
+  const categoryId = field.id(fields, 'categoryId', 'Category');
+  const companyId = field.id(fields, 'companyId', 'Company');
+  const { start, end } = field.dateRange(fields);
+  if (!file) throw badRequest('Image Is Required');
+  const company = await ownedCompany(ctx, caller, companyId);
+  await requireCategory(ctx, categoryId);
+  if (await ctx.data.promos.codeExists(uniqueCode)) throw badRequest('Unique Code Already Exists');
+  const id = await withStagedImage(ctx.images, file, (imageUrl) =>
+    ctx.data.promos.create(
+      { uniqueCode, description, imageUrl: imageUrl!, categoryId, companyId, validDateStart: start, validDateEnd: end },
+      `${company.name}: ${description}`,
+    ),
+  );
+  const row = await ctx.data.promos.findById(id);
+  return { status: 201, body: success([promoJson(row!)]) };
+}
+
+async function patchPromo(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
+  const caller = await ctx.callerOf(request);
+  const { fields, file } = await readJsonOrForm(request);
+  const id = field.id(fields, 'id', 'Promo');
+  const changes = {
+    description: field.text(fields, 'description', 'Description'),
+    categoryId: field.id(fields, 'categoryId', 'Category'),
+    statusId: field.statusId(fields),
+    ...field.dateRange(fields),
+  };
+  const promo = await ctx.data.promos.findById(id);
+  if (!promo) throw badRequest('Unknown Promo');
+  await ownedCompany(ctx, caller, promo.company_id);
+  await requireCategory(ctx, changes.categoryId);
+  // "imageUrl" only echoes the current picture; a new one arrives as the file part.
+  await withStagedImage(ctx.images, file, (imageUrl) =>
+    ctx.data.promos.update(id, {
+      description: changes.description,
+      categoryId: changes.categoryId,
+      statusId: changes.statusId,
+      validDateStart: changes.start,
+      validDateEnd: changes.end,
+      imageUrl,
+    }),
+  );
+  if (file) ctx.images.remove(promo.image_url);
+  const row = await ctx.data.promos.findById(id);
+  return { status: 200, body: success([promoJson(row!)]) };
+}
+
+export function promoRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  scriptRoute(app, 'promo.php', {
+    GET: (request) => getPromos(ctx, request),
+    POST: (request) => postPromo(ctx, request),
+    PATCH: (request) => patchPromo(ctx, request),
+  });
+}

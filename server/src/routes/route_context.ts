@@ -1,0 +1,16 @@
+import type { CallerOf } from '../auth/caller';
+import type { DataAccess } from '../data/data_access';
+import type { ImageStore } from '../files/image_store';
+
+export interface Limits {
+  pageSize: number;
+  listLimit: number;
+  nearMeRadiusKm: number;
+}
+
+export interface RouteContext {
+  data: DataAccess;
+  images: ImageStore;
+  callerOf: CallerOf;
+  limits: Limits;
+}
