@@ -1,18 +1,52 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onAuthStateChanged, signOut, type Auth, type User } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Company } from '../../../models/company_models/company_model';
 import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
+import { FunctionServices } from '../../../services/function_services/function_service';
+import { AuthenticationHttpService } from '../../../services/http_services/authentication_http_services/authentication_http_service';
+import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
+import { requestMessages, runRequest } from '../../../services/http_services/request_frame';
 import type { Lifecycle } from '../../../services/locator_services/service_locator';
 import { goBack } from '../../../services/navigation_services/go_back';
 import { showMainPage } from '../../../services/navigation_services/navigation_service';
+import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
 import { settings } from '../../../settings';
 import { errorSnackBarWidget } from '../../../views/snack_bars/error_snack_bar_widget';
+import { successSnackBarWidget } from '../../../views/snack_bars/success_snack_bar_widget';
+import {
+  accountFailureMessage,
+  signInFailureMessage,
+  signUpFailureMessage,
+} from './auth_failure_messages';
 
 export const USER_DATA_STORAGE_KEY = 'userDataStorage';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Lower case, then trimmed, as every account operation passes an address on. */
+export function normaliseEmail(email: string): string {
+  return email.toLowerCase().trim();
+}
+
+/** A vendor's company as the forms give it; coordinates as decimal text. */
+export interface VendorDetails {
+  name: string;
+  imagePath: string;
+  longitude: string;
+  latitude: string;
+}
 
 /** Owns the session: who is signed in and the vendor's company record. */
 export class AuthenticationController implements Lifecycle {
@@ -20,6 +54,7 @@ export class AuthenticationController implements Lifecycle {
   isLoggedIn = false;
   isPasswordHidden = true;
   readonly auth: Auth;
+  readonly functionServices = new FunctionServices();
   company = new Company();
   private unsubscribe: (() => void) | undefined;
   private lastReport = 0;
@@ -116,6 +151,185 @@ export class AuthenticationController implements Lifecycle {
 
   clearCompany(): void {
     this.company = new Company();
+  }
+
+  /** Whether the service accepted the credentials; a vendor's company follows. */
+  async signIn(email: string, password: string): Promise<boolean> {
+    showLoading();
+    const address = normaliseEmail(email);
+    try {
+      await signInWithEmailAndPassword(this.auth, address, password);
+    } catch (error) {
+      dismissLoading();
+      errorSnackBarWidget(signInFailureMessage(error));
+      return false;
+    }
+    await this.signInVender(address);
+    this.setLoggedIn(true);
+    dismissLoading();
+    return true;
+  }
+
+  /** A consumer has no company, so any answer but 200 passes in silence. */
+  async signInVender(email: string): Promise<void> {
+    await runRequest(
+      () => new AuthenticationHttpService().checkVenderInfo(normaliseEmail(email)),
+      (answer) => this.storeCompany(answer),
+      { variant: 'signInLookup' },
+    );
+  }
+
+  async signUp(email: string, password: string): Promise<void> {
+    if (await this.signUpVenderFirebase(email, password)) this.setLoggedIn(true);
+  }
+
+  /**
+   * The account comes first, so the back end stores a company only under an address
+   * its owner proved; a company that cannot be created takes the new account with it.
+   */
+  async signUpVender(email: string, password: string, details: VendorDetails): Promise<void> {
+    showLoading();
+    if (!(await this.functionServices.checkInternetConnectivity())) {
+      dismissLoading();
+      errorSnackBarWidget(requestMessages.noInternet);
+      return;
+    }
+    const user = await this.signUpVenderFirebase(email, password);
+    if (!user) return;
+    const created = await runRequest(
+      () => new AuthenticationHttpService().postVenderInfo(normaliseEmail(email), details),
+      (answer) => this.storeCompany(answer),
+      { successStatus: 201, variant: 'statusCheck' },
+    );
+    if (created) this.setLoggedIn(true);
+    else await this.rollBackAccount(user);
+  }
+
+  /** Creates and signs in the account; the new user, or undefined after its message. */
+  async signUpVenderFirebase(email: string, password: string): Promise<User | undefined> {
+    showLoading();
+    try {
+      const { user } = await createUserWithEmailAndPassword(
+        this.auth,
+        normaliseEmail(email),
+        password,
+      );
+      return user;
+    } catch (error) {
+      errorSnackBarWidget(signUpFailureMessage(error));
+      return undefined;
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    showLoading();
+    try {
+      await sendPasswordResetEmail(this.auth, normaliseEmail(email));
+      successSnackBarWidget('Email Sent Successfully, check Spam folder if you can not find it.');
+    } catch (error) {
+      errorSnackBarWidget(signUpFailureMessage(error));
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /** Proves the current password by signing in again before changing it. */
+  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+    showLoading();
+    const user = this.getUserInfo();
+    if (!user) {
+      this.signedOutMeanwhile();
+      return;
+    }
+    try {
+      if (!user.email) throw new Error('the account has no e-mail address');
+      if (!(await this.signIn(user.email, currentPassword))) return;
+      await updatePassword(this.getUserInfo() ?? user, newPassword);
+    } catch (error) {
+      dismissLoading();
+      errorSnackBarWidget(accountFailureMessage(error));
+      return;
+    }
+    dismissLoading();
+    // Closing the page first: with the message already up, the go-back step would close only that.
+    goBack();
+    successSnackBarWidget('Password updated successfully');
+  }
+
+  /** Deletes the back end's data of the user, then the account; consumers included. */
+  async deleteVender(): Promise<void> {
+    const user = this.getUserInfo();
+    if (!user) {
+      showLoading();
+      this.signedOutMeanwhile();
+      return;
+    }
+    const deleted = await runRequest(
+      () => new AuthenticationHttpService().deleteVenderInfo(user.email ?? ''),
+      () => this.deleteUser(),
+      { variant: 'statusCheck' },
+    );
+    if (deleted) this.setLoggedIn(false);
+  }
+
+  async deleteUser(): Promise<void> {
+    goBack();
+    showLoading();
+    const user = this.getUserInfo();
+    if (!user) {
+      this.signedOutMeanwhile();
+      return;
+    }
+    try {
+      await deleteUser(user);
+    } catch (error) {
+      dismissLoading();
+      errorSnackBarWidget(accountFailureMessage(error));
+      return;
+    }
+    this.clearCompany();
+    await this.box.removeItem(USER_DATA_STORAGE_KEY);
+    successSnackBarWidget('Account deleted successfully');
+    dismissLoading();
+  }
+
+  async patchVendorInfo(
+    companyId: number,
+    details: VendorDetails,
+    withImageFile: boolean,
+  ): Promise<void> {
+    await runRequest(
+      () => new AuthenticationHttpService().patchVenderInfo(companyId, details, withImageFile),
+      (answer) => this.storeCompany(answer),
+      { variant: 'statusCheck' },
+    );
+  }
+
+  /** The company under "data" becomes the session record, on the device too. */
+  private storeCompany(answer: HttpAnswer): void {
+    const { data } = answer.envelope();
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new TypeError('the answer carries no company under "data"');
+    }
+    this.updateUserData(data);
+    this.writeToBox();
+  }
+
+  /** Leaves no account, company or stored record behind after a failed vendor sign-up. */
+  private async rollBackAccount(user: User): Promise<void> {
+    await deleteUser(user)
+      .catch(() => signOut(this.auth))
+      .catch(() => undefined);
+    this.clearCompany();
+    await this.box.removeItem(USER_DATA_STORAGE_KEY);
+    this.setLoggedIn(false);
+  }
+
+  private signedOutMeanwhile(): void {
+    this.setLoggedIn(false);
+    dismissLoading();
   }
 
   protected setLoggedIn(value: boolean): void {
