@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../services/navigation_services/navigation_service';
+import { MainPageController } from '../controllers/view_controllers/general_page_controllers/main_page_controller';
+import { find } from '../services/locator_services/service_locator';
+import { navigationRef, showMainPage } from '../services/navigation_services/navigation_service';
 import { MyApp } from './my_app';
 
 // Firebase cannot start inside Jest's React Native world; nobody is signed in.
@@ -31,5 +33,21 @@ describe('cold start', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(6);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('gives a fresh main page, after a stack replacement, the controllers everyone else finds', async () => {
+    render(<MyApp />);
+    await act(() => jest.advanceTimersByTimeAsync(1300));
+    const first = find(MainPageController);
+    act(() => void first.changePageIndex(4));
+
+    await act(async () => showMainPage());
+    const fresh = find(MainPageController);
+    expect(fresh).not.toBe(first);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+
+    act(() => void fresh.changePageIndex(3));
+    expect(screen.getByRole('tab', { name: 'Popular', selected: true })).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticationBinding } from '../services/authentication_services/authentication_binding';
 import { setCurrentOwner } from '../services/locator_services/service_locator';
+import { goBackFromOverlay } from '../services/navigation_services/go_back';
 import {
   navigationRef,
   onNavigationStateChange,
@@ -64,6 +65,14 @@ export function MyApp() {
 
   useEffect(() => {
     void Asset.loadAsync(PRELOADED_IMAGES);
+  }, []);
+
+  // On every page, Android's back closes a snack bar or dialog before the page.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      goBackFromOverlay(),
+    );
+    return () => subscription.remove();
   }, []);
 
   return (

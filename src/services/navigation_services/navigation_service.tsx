@@ -43,8 +43,11 @@ export function pushPage(
 
 /** Makes `render` the only page on the stack. */
 export function replaceStack(render: () => ReactElement): void {
+  const pageId = registerPage(render);
+  // The leaving pages' controllers go first, so the new page registers fresh ones.
+  releaseOwnersNotIn(new Set([pageId]));
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: registerPage(render) } }] }),
+    CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId } }] }),
   );
 }
 

@@ -4,11 +4,9 @@ import { observer } from 'mobx-react-lite';
 
 import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
 import { put } from '../../../services/locator_services/service_locator';
-import { goBack } from '../../../services/navigation_services/go_back';
+import { goBackFromOverlay } from '../../../services/navigation_services/go_back';
 import { navigationRef } from '../../../services/navigation_services/navigation_service';
 import { colors } from '../../../services/theme_services/theme_service';
-import { dialogStack } from '../../../services/ui_services/dialog_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
 import { MainPageNavBar } from '../../bottom_nav_bars/main_page_nav_bars/main_page_nav_bar';
 import { WillPopDialog } from '../../dialogs/general_dialogs/will_pop_dialog';
 import { NewsFeedPage } from '../news_feed_page';
@@ -47,10 +45,7 @@ export const MainPage = observer(function MainPage() {
 function useHardwareBack(willPopDialog: WillPopDialog): void {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (snackBarQueue.current || dialogStack.entries.length > 0) {
-        goBack();
-        return true;
-      }
+      if (goBackFromOverlay()) return true;
       // A page pushed above the main page handles back itself.
       if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
       void willPopDialog.onBackPressed().then((leave) => {

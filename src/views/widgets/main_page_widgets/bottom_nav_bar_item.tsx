@@ -35,6 +35,7 @@ export function BottomNavBarItem({
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
     >
       {icon ? (
