@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
@@ -61,7 +61,7 @@ function setUpRoot(): string {
 }
 
 export function MyApp() {
-  const initialPageId = useMemo(setUpRoot, []);
+  const [initialPageId] = useState(setUpRoot);
 
   useEffect(() => {
     void Asset.loadAsync(PRELOADED_IMAGES);
