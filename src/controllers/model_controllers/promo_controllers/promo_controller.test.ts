@@ -1,0 +1,334 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { User } from 'firebase/auth';
+
+import { Promo } from '../../../models/promo_models/promo_model';
+import { resetLocator } from '../../../services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
+import type { LocationAdapter } from '../../../services/platform/location/location_types';
+import { json, startLocalServer, type LocalServer } from '../../../services/http_services/testing/local_server';
+import { registerSession } from '../../../services/http_services/testing/signed_in_session';
+import { loadingOverlay } from '../../../services/ui_services/loading_service';
+import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
+import { settings } from '../../../settings';
+import { PROMO_LOCAL_STORAGE_KEY, PROMO_STORAGE_KEY, PromoController } from './promo_controller';
+
+// The device build streams files by URI; here the Node sibling reads them from disk.
+jest.mock('../../../services/http_services/general_http_services/file_part', () =>
+  jest.requireActual('../../../services/http_services/general_http_services/file_part.ts'),
+);
+
+type Answer = { status: number; body: unknown };
+const page = (ids: unknown[], totalRecords?: unknown): Answer => ({
+  status: 200,
+  body: { data: ids.map((id) => ({ id, description: `promo ${String(id)}` })), totalRecords },
+});
+const notFound: Answer = { status: 404, body: { messages: 'Nothing here' } };
+
+const savedSettings = { ...settings };
+let server: LocalServer;
+/** Answers by the request's query, e.g. "page=1"; anything else is a 404. */
+let answers: Record<string, Answer>;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.apiOrigin = server.origin;
+  server.received.length = 0;
+  answers = {};
+  server.reply = (request, response) => {
+    const answer = answers[request.url.split('?')[1] ?? ''] ?? notFound;
+    json(response, answer.status, answer.body);
+  };
+  replaceAdapters({ reachability: { isReachable: async () => true } });
+});
+afterEach(() => {
+  Object.assign(settings, savedSettings);
+  restoreAdapters();
+  resetLocator();
+  snackBarQueue.clear();
+  loadingOverlay.dismiss();
+});
+
+function controller(): PromoController {
+  registerSession();
+  return new PromoController();
+}
+
+const queries = () => server.received.map((request) => request.url.split('?')[1] ?? '');
+const ids = (list: readonly Promo[]) => list.map((promo) => promo.id);
+const message = () => snackBarQueue.current?.message;
+
+async function store(key: string, idList: number[]): Promise<void> {
+  const promos = idList.map((id) => new Promo({ id, description: `stored ${id}` }));
+  await AsyncStorage.setItem(key, JSON.stringify(Promo.toListMap(promos)));
+}
+
+/** The ids stored under `key` once the writes under way have landed. */
+async function stored(key: string): Promise<unknown[] | undefined> {
+  await new Promise((resolve) => setImmediate(resolve));
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? undefined : (JSON.parse(text) as { id: unknown }[]).map((item) => item.id);
+}
+
+describe('start from the store', () => {
+  it.each<[string, number[] | undefined, string[], number[], number]>([
+    ['nothing stored: page 1 is requested and stored', undefined, ['page=1'], [1, 2], 7],
+    ['three promos stored: nothing is requested', [5, 6, 7], [], [5, 6, 7], 3],
+    ['an empty stored array: nothing is requested', [], [], [], 0],
+  ])('%s', async (_case, cached, expectedQueries, expectedIds, expectedTotal) => {
+    if (cached) await store(PROMO_STORAGE_KEY, cached);
+    answers['page=1'] = page([1, 2], 7);
+    const promos = controller();
+    await promos.checkIfData();
+    expect([queries(), ids(promos.promoList), promos.totalRecords]).toEqual([
+      expectedQueries,
+      expectedIds,
+      expectedTotal,
+    ]);
+    expect(await stored(PROMO_STORAGE_KEY)).toEqual(cached ?? [1, 2]);
+  });
+
+  it('after a start from three stored promos the paging guard asks for nothing', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    const promos = controller();
+    await promos.checkIfData();
+    await promos.getPromoPaginated();
+    expect([queries(), promos.pageNumber]).toEqual([[], 1]);
+  });
+
+  it('restores the saved promos', async () => {
+    await store(PROMO_LOCAL_STORAGE_KEY, [9, 8]);
+    const promos = controller();
+    await promos.checkIfDataFav();
+    expect(ids(promos.promoListFav)).toEqual([9, 8]);
+  });
+});
+
+describe('feed pages', () => {
+  async function feedAfter(firstPage: Answer, secondPage: Answer) {
+    answers['page=1'] = firstPage;
+    answers['page=2'] = secondPage;
+    const promos = controller();
+    await promos.getPromo();
+    await promos.getPromo();
+    return promos;
+  }
+
+  it.each<[string, Answer, (number | string)[], number, number, string | undefined]>([
+    ['repeated numeric ids are skipped, text ids are not', page([2, '1', 3, 3], 9), [1, 2, 1, 3, 3], 3, 9, undefined],
+    ['a 404 on a later page changes nothing', notFound, [1, 2], 2, 9, undefined],
+    ['"totalRecords" absent counts as 0', page([3]), [1, 2, 3], 3, 0, undefined],
+    ['"totalRecords" null counts as 0', page([3], null), [1, 2, 3], 3, 0, undefined],
+    ['"totalRecords" as numeric text is read', page([3], '12'), [1, 2, 3], 3, 12, undefined],
+    ['"totalRecords" not numeric adds nothing', page([3], 'many'), [1, 2], 3, 9, 'Internal Server Error'],
+  ])('%s', async (_case, second, expectedIds, expectedPage, expectedTotal, expectedMessage) => {
+    const promos = await feedAfter(page([1, 2], 9), second);
+    expect(ids(promos.promoList)).toEqual(expectedIds.map(Number));
+    expect([promos.pageNumber, promos.totalRecords, message()]).toEqual([
+      expectedPage,
+      expectedTotal,
+      expectedMessage,
+    ]);
+  });
+
+  it('a first page answered 404 leaves the feed empty and says nothing', async () => {
+    const promos = controller();
+    await promos.getPromo();
+    expect([ids(promos.promoList), promos.pageNumber, message(), loadingOverlay.visible]).toEqual([
+      [],
+      1,
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['asks, clearing the category, while the feed holds fewer than the total', 3, 0, ['page=2']],
+    ['asks nothing once the feed holds the total', 2, 1, []],
+  ])('the paging guard %s', async (_case, total, categoryAfter, expectedQueries) => {
+    answers['page=1'] = page([1, 2], total);
+    answers['page=2'] = page([3], total);
+    const promos = controller();
+    await promos.getPromo();
+    promos.setSelectedCategoryId(1);
+    server.received.length = 0;
+    await promos.getPromoPaginated();
+    expect([queries(), promos.selectedCategoryId]).toEqual([
+      expectedQueries,
+      categoryAfter,
+    ]);
+  });
+});
+
+describe('saved promos', () => {
+  it('a save moves the very card out of the feed and the near-me list, never out of popular', async () => {
+    answers['page=1'] = page([1, 2], 2);
+    answers['longitude=0&latitude=0'] = page([4]);
+    const promos = controller();
+    replaceAdapters({ location: refusingLocation() });
+    await promos.getPromo();
+    await promos.getPromoByLocation();
+    await promos.getPromoByPopular();
+    const [fromFeed, fromNearMe, fromPopular] = [
+      promos.promoList[0],
+      promos.promoListLocation[0],
+      promos.promoListPopular[1],
+    ];
+    promos.savePromoToFav(fromFeed);
+    promos.savePromoToFav(fromNearMe);
+    promos.savePromoToFav(fromPopular);
+    expect([ids(promos.promoList), ids(promos.promoListLocation), ids(promos.promoListPopular)]).toEqual([
+      [2],
+      [],
+      [1, 2],
+    ]);
+    expect(promos.promoListFav).toEqual([fromFeed, fromNearMe, fromPopular]);
+    expect(promos.promoListFav[0]).toBe(fromFeed);
+    expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1, 4, 2]);
+  });
+
+  it('a second save after a refresh adds a second entry', async () => {
+    answers['page=1'] = page([1], 1);
+    const promos = controller();
+    await promos.getPromo();
+    promos.savePromoToFav(promos.promoList[0]);
+    promos.pageNumber = 1;
+    await promos.getPromo();
+    promos.savePromoToFav(promos.promoList[0]);
+    expect([ids(promos.promoListFav), ids(promos.promoList)]).toEqual([[1, 1], []]);
+  });
+
+  it('removal takes out that object only', async () => {
+    const promos = controller();
+    const [first, twin] = [new Promo({ id: 1 }), new Promo({ id: 1 })];
+    promos.savePromoToFav(first);
+    promos.savePromoToFav(twin);
+    promos.removePromoFromFav(first);
+    expect(promos.promoListFav).toEqual([twin]);
+    expect(promos.promoListFav[0]).toBe(twin);
+    expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1]);
+  });
+});
+
+function refusingLocation(): LocationAdapter {
+  return {
+    isServiceEnabled: async () => false,
+    requestService: async () => false,
+    permissionStatus: async () => 'denied',
+    requestPermission: async () => 'denied',
+    currentPosition: () => Promise.reject(new Error('off')),
+  };
+}
+
+function locationAt(latitude: number, longitude: number): LocationAdapter {
+  return {
+    isServiceEnabled: async () => true,
+    requestService: async () => true,
+    permissionStatus: async () => 'granted',
+    requestPermission: async () => 'granted',
+    currentPosition: async () => ({
+      latitude,
+      longitude,
+      accuracy: null,
+      altitude: null,
+      heading: null,
+      speed: null,
+      timestamp: 0,
+    }),
+  };
+}
+
+describe('the other lists', () => {
+  it.each<[string, (promos: PromoController) => Promise<void>, LocationAdapter | undefined, string]>([
+    ['near me without a location', (promos) => promos.getPromoByLocation(), refusingLocation(), 'longitude=0&latitude=0'],
+    ['near me at a place', (promos) => promos.getPromoByLocation(), locationAt(52.52, 13.405), 'longitude=13.405&latitude=52.52'],
+    [
+      'a near-me search without a location',
+      (promos) => promos.getPromoBySearchNearMe('pizza deal'),
+      refusingLocation(),
+      'search=pizza+deal&longitude=0&latitude=0',
+    ],
+    ['a text search', (promos) => promos.getPromoBySearch('café'), undefined, 'search=caf%C3%A9'],
+    ['popular', (promos) => promos.getPromoByPopular(), undefined, 'page=1'],
+    ['popular search', (promos) => promos.getPromoByPopularSearch(), undefined, 'page=1'],
+    ['own company', (promos) => promos.getPromoByCompanyId(5), undefined, 'companyId=5'],
+    ['a category', (promos) => promos.getPromoByCategoryId(3), undefined, 'categoryId=3'],
+  ])('%s sends its query', async (_case, call, location, query) => {
+    if (location) replaceAdapters({ location });
+    await call(controller());
+    expect(queries()).toEqual([query]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a consumer', 'ana@example.com', 'email=ana%40example.com'],
+    ['nobody signed in', null, 'email='],
+  ])('redeemed promos are asked for with the e-mail of %s', async (_case, email, query) => {
+    const auth = registerSession();
+    auth.currentUser = email ? ({ email, getIdToken: async () => 'token' } as unknown as User) : null;
+    answers[query] = page([8]);
+    const promos = new PromoController();
+    await promos.getRedeemedPromo();
+    expect([queries(), ids(promos.promoListRedeemed)]).toEqual([[query], [8]]);
+  });
+
+  it('a category answered 404 empties the feed and keeps the selection', async () => {
+    answers['categoryId=3'] = page([1, 2]);
+    const promos = controller();
+    await promos.getPromoByCategoryId(3);
+    expect([ids(promos.promoList), promos.selectedCategoryId]).toEqual([[1, 2], 3]);
+    await promos.getPromoByCategoryId(4);
+    expect([ids(promos.promoList), promos.selectedCategoryId, message()]).toEqual([[], 3, undefined]);
+  });
+});
+
+describe('writes', () => {
+  let imagePath: string;
+  beforeAll(async () => {
+    imagePath = join(await mkdtemp(join(tmpdir(), 'promo-')), 'deal.png');
+    await writeFile(imagePath, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it.each<[string, number, string[], number[], string | undefined]>([
+    ['a create answered 201 reloads the feed from page 0', 201, ['', 'page=0'], [1], undefined],
+    ['a create answered 200 shows the failure', 200, [''], [], 'Unable To Connect To Server'],
+  ])('%s', async (_case, status, expectedQueries, expectedIds, expectedMessage) => {
+    server.reply = (request, response) => {
+      if (request.method === 'POST') return json(response, status, { data: [] });
+      json(response, 200, page([1], 1).body);
+    };
+    const promos = controller();
+    await promos.getPromoByCategoryId(0);
+    server.received.length = 0;
+    await promos.postPromo('Two for one', 3, '2026-01-01', '2026-02-01', imagePath);
+    expect([queries(), ids(promos.promoList), message()]).toEqual([
+      expectedQueries,
+      expectedIds,
+      expectedMessage,
+    ]);
+  });
+
+  it('an edit without a new picture is a JSON patch, then the feed reloads', async () => {
+    server.reply = (request, response) => json(response, 200, page([1], 1).body);
+    const promos = controller();
+    await promos.patchPromo(4, 'New text', '2026-01-01', '2026-02-01', 3, 2, 'https://x/files/a.png', false);
+    const [patch, reload] = server.received;
+    expect(JSON.parse(patch.body.toString())).toEqual({
+      id: '4',
+      description: 'New text',
+      categoryId: '3',
+      validDateStart: '2026-01-01',
+      validDateEnd: '2026-02-01',
+      imageUrl: 'https://x/files/a.png',
+      statusId: '2',
+    });
+    expect([patch.method, reload.url.split('?')[1], promos.pageNumber]).toEqual(['PATCH', 'page=0', 1]);
+  });
+});

@@ -1,0 +1,325 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { Promo } from '../../../models/promo_models/promo_model';
+import { readInt } from '../../../models/json_reading';
+import { FunctionServices } from '../../../services/function_services/function_service';
+import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
+import { PromoHttpService } from '../../../services/http_services/promo_http_services/promo_http_service';
+import { runRequest } from '../../../services/http_services/request_frame';
+import { popPage } from '../../../services/navigation_services/navigation_service';
+import { FeedIdIndex } from './feed_id_index';
+import { StoredText } from './stored_text';
+
+export const PROMO_STORAGE_KEY = 'promoStorageData';
+export const PROMO_LOCAL_STORAGE_KEY = 'promoLocalStorageData';
+
+type PromoList = readonly Promo[];
+
+/** The list without the first entry that is this very object. */
+function withoutFirst(list: PromoList, promo: Promo): PromoList {
+  const at = list.indexOf(promo);
+  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+const dataOf = (answer: HttpAnswer): unknown => answer.envelope().data;
+
+/** The one owner of every promo list that a screen shows, and of every promo request. */
+export class PromoController {
+  pageNumber = 1;
+  totalRecords = 0;
+  promoList: PromoList = [];
+  promoListFav: PromoList = [];
+  promoListLocation: PromoList = [];
+  promoListPopular: PromoList = [];
+  promoListCompany: PromoList = [];
+  promoListRedeemed: PromoList = [];
+  selectedCategoryId = 0;
+  readonly functionServices = new FunctionServices();
+  readonly box: StoredText;
+  private feedIndex = new FeedIdIndex();
+
+  constructor(box: StoredText = new StoredText()) {
+    this.box = box;
+    makeObservable<PromoController, 'setFeed' | 'setList'>(this, {
+      promoList: observableRef,
+      promoListFav: observableRef,
+      promoListLocation: observableRef,
+      promoListPopular: observableRef,
+      promoListCompany: observableRef,
+      promoListRedeemed: observableRef,
+      selectedCategoryId: observable,
+      setSelectedCategoryId: action,
+      updateList: action,
+      updateListMainOther: action,
+      updateListFav: action,
+      updateListLocation: action,
+      updateListPopular: action,
+      updateListCompany: action,
+      updateListRedeemed: action,
+      savePromoToFav: action,
+      removePromoFromFav: action,
+      setFeed: action,
+      setList: action,
+    });
+  }
+
+  setSelectedCategoryId(id: number): void {
+    this.selectedCategoryId = id;
+  }
+
+  async getPromo(): Promise<void> {
+    await runRequest(
+      () => {
+        if (this.pageNumber === 1 || this.pageNumber === 0) this.setFeed([]);
+        return new PromoHttpService().getPromo(this.pageNumber);
+      },
+      (answer) => {
+        const { data, totalRecords } = answer.envelope();
+        this.pageNumber += 1;
+        this.totalRecords = readInt(totalRecords, 0);
+        this.updateList(data);
+        void this.writeToBox();
+      },
+    );
+  }
+
+  /** Asks for the next page only while the feed holds fewer promos than the server has. */
+  async getPromoPaginated(): Promise<void> {
+    if (this.promoList.length > 0 && this.promoList.length >= this.totalRecords) return;
+    this.setSelectedCategoryId(0);
+    await this.getPromo();
+  }
+
+  async getPromoByCategoryId(categoryId: number): Promise<void> {
+    await runRequest(
+      () => {
+        this.setFeed([]);
+        return new PromoHttpService().getPromoByCategoryId(categoryId);
+      },
+      (answer) => {
+        this.updateListMainOther(dataOf(answer));
+        this.setSelectedCategoryId(categoryId);
+      },
+    );
+  }
+
+  async getPromoBySearch(search: string): Promise<void> {
+    await runRequest(
+      () => {
+        this.setFeed([]);
+        return new PromoHttpService().getPromoBySearch(search);
+      },
+      (answer) => this.updateListMainOther(dataOf(answer)),
+    );
+  }
+
+  async getPromoByCompanyId(companyId: number): Promise<void> {
+    await runRequest(
+      () => {
+        this.setList('promoListCompany', []);
+        return new PromoHttpService().getPromoByCompanyId(companyId);
+      },
+      (answer) => this.updateListCompany(dataOf(answer)),
+    );
+  }
+
+  async getPromoByLocation(): Promise<void> {
+    await runRequest(
+      async () => {
+        const location = await this.functionServices.getUserLocation();
+        this.setList('promoListLocation', []);
+        return new PromoHttpService().getPromoByLocation(location?.longitude, location?.latitude);
+      },
+      (answer) => this.updateListLocation(dataOf(answer)),
+    );
+  }
+
+  async getPromoBySearchNearMe(search: string): Promise<void> {
+    await runRequest(
+      async () => {
+        const location = await this.functionServices.getUserLocation();
+        this.setList('promoListLocation', []);
+        return new PromoHttpService().getPromoBySearchNearMe(
+          search,
+          location?.longitude,
+          location?.latitude,
+        );
+      },
+      (answer) => this.updateListLocation(dataOf(answer)),
+    );
+  }
+
+  async getPromoByPopular(): Promise<void> {
+    await runRequest(
+      () => {
+        this.setList('promoListPopular', []);
+        return new PromoHttpService().getPromoByPopular();
+      },
+      (answer) => this.updateListPopular(dataOf(answer)),
+    );
+  }
+
+  /** The popular request has no search key, so the typed text narrows nothing. */
+  getPromoByPopularSearch(): Promise<void> {
+    return this.getPromoByPopular();
+  }
+
+  async getRedeemedPromo(): Promise<void> {
+    await runRequest(
+      () => {
+        this.setList('promoListRedeemed', []);
+        return new PromoHttpService().getRedeemedPromo();
+      },
+      (answer) => this.updateListRedeemed(dataOf(answer)),
+    );
+  }
+
+  async postPromo(
+    description: string,
+    categoryId: number,
+    validDateStart: string,
+    validDateEnd: string,
+    imagePath: string,
+  ): Promise<void> {
+    await runRequest(
+      () => {
+        this.setFeed([]);
+        const draft = { description, categoryId, validDateStart, validDateEnd };
+        return new PromoHttpService().postPromo(draft, imagePath);
+      },
+      async () => {
+        this.pageNumber = 0;
+        await this.getPromo();
+        // The form closes even while a snack bar is up, so a created promo is never resent.
+        popPage();
+      },
+      { successStatus: 201 },
+    );
+  }
+
+  async patchPromo(
+    id: number,
+    description: string,
+    validDateStart: string,
+    validDateEnd: string,
+    categoryId: number,
+    statusId: number,
+    imageUrl: string,
+    withImageFile: boolean,
+  ): Promise<void> {
+    await runRequest(
+      () => {
+        this.setFeed([]);
+        const edit = {
+          id,
+          description,
+          validDateStart,
+          validDateEnd,
+          categoryId,
+          statusId,
+          imageUrl,
+          withImageFile,
+        };
+        return new PromoHttpService().patchPromo(edit);
+      },
+      async () => {
+        this.pageNumber = 0;
+        await this.getPromo();
+      },
+    );
+  }
+
+  /** Fills the feed from the store; with nothing stored, asks for the first page. */
+  async checkIfData(): Promise<void> {
+    const stored = await this.box.readArray(PROMO_STORAGE_KEY);
+    if (stored === undefined || !this.tryUpdateList(stored)) {
+      await this.getPromoPaginated();
+      return;
+    }
+    if (stored.length > 0) this.totalRecords = stored.length;
+  }
+
+  async checkIfDataFav(): Promise<void> {
+    const stored = await this.box.readArray(PROMO_LOCAL_STORAGE_KEY);
+    if (!stored || stored.length === 0) return;
+    try {
+      this.updateListFav(stored);
+    } catch {
+      // Unreadable saved promos are left out; the next save rewrites the key.
+    }
+  }
+
+  savePromoToFav(promo: Promo): void {
+    this.promoListFav = [...this.promoListFav, promo];
+    this.promoListLocation = withoutFirst(this.promoListLocation, promo);
+    this.setFeed(withoutFirst(this.promoList, promo));
+    void this.writeToBoxFav();
+  }
+
+  removePromoFromFav(promo: Promo): void {
+    this.promoListFav = withoutFirst(this.promoListFav, promo);
+    void this.writeToBoxFav();
+  }
+
+  writeToBox(): Promise<void> {
+    return this.box.write(PROMO_STORAGE_KEY, JSON.stringify(Promo.toListMap(this.promoList)));
+  }
+
+  writeToBoxFav(): Promise<void> {
+    return this.box.write(PROMO_LOCAL_STORAGE_KEY, JSON.stringify(Promo.toListMap(this.promoListFav)));
+  }
+
+  /** Appends the items whose id the feed does not hold yet, in one change. */
+  updateList(json: unknown): void {
+    if (!Array.isArray(json)) throw new TypeError('"data" is not an array');
+    const records = Promo.toList(json.filter((item) => !this.feedIndex.holds(item)));
+    if (records.length === 0) return;
+    this.promoList = this.promoList.concat(records);
+    this.feedIndex.addAll(records);
+  }
+
+  updateListMainOther(json: unknown): void {
+    this.setFeed(Promo.toList(json));
+  }
+
+  updateListFav(json: unknown): void {
+    this.setList('promoListFav', Promo.toList(json));
+  }
+
+  updateListLocation(json: unknown): void {
+    this.setList('promoListLocation', Promo.toList(json));
+  }
+
+  updateListPopular(json: unknown): void {
+    this.setList('promoListPopular', Promo.toList(json));
+  }
+
+  updateListCompany(json: unknown): void {
+    this.setList('promoListCompany', Promo.toList(json));
+  }
+
+  updateListRedeemed(json: unknown): void {
+    this.setList('promoListRedeemed', Promo.toList(json));
+  }
+
+  private tryUpdateList(stored: unknown[]): boolean {
+    try {
+      this.updateList(stored);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private setFeed(list: PromoList): void {
+    this.promoList = list;
+    this.feedIndex = FeedIdIndex.of(list);
+  }
+
+  private setList(
+    name: 'promoListFav' | 'promoListLocation' | 'promoListPopular' | 'promoListCompany' | 'promoListRedeemed',
+    list: PromoList,
+  ): void {
+    this[name] = list;
+  }
+}
