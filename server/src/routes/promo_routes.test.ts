@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { png } from '../test_support/api_client';
+import { centre, createPromo, dayFromToday, makeWorld, type PromoJson, type World } from '../test_support/fixture';
+
+let world: World;
+const ids = (reply: { body: { data: unknown } }) => ((reply.body.data ?? []) as PromoJson[]).map((p) => p.id);
+
+before(async () => {
+  world = await makeWorld();
+});
+after(() => world.server.close());
+
+describe('promo.php', () => {
+  it('creates a promo at its company place, with a stored picture and the record keys of the app', async () => {
+    const promo = await createPromo(world, world.vendor, { description: 'Two coffees for one' });
+    assert.deepEqual(Object.keys(promo), [
+      'id', 'rating', 'uniqueCode', 'description', 'imageUrl', 'categoryId', 'statusId',
+      'validDateStart', 'validDateEnd', 'company', 'longitude', 'latitude',
+    ]);
+    assert.equal(promo.statusId, 1);
+    assert.equal(promo.rating, 0);
+    assert.equal(promo.latitude, String(centre.latitude));
+    assert.deepEqual(Object.keys(promo.company), ['companyId', 'companyName', 'companyImage', 'email']);
+    assert.match(promo.imageUrl, /^files\/[0-9a-f]{32}\.png$/);
+    const picture = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
+    assert.equal(picture.status, 200);
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+  });
+
+  it('pages the feed newest first with the total of active promos, and 404 past the last page', async () => {
+    const server = world.server;
+    for (let n = 0; n < 3; n += 1) await createPromo(world, world.otherVendor, { description: `Feed ${n}` });
+    const total = await server.runtime.data.promos.countActive(dayFromToday(0));
+    const first = await world.api('promo.php', { query: { page: '1' } });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.totalRecords, total);
+    const firstIds = ids(first);
+    assert.deepEqual(firstIds, [...firstIds].sort((a, b) => b - a));
+    const zero = await world.api('promo.php', { query: { page: '0' } });
+    assert.deepEqual(ids(zero), firstIds);
+    const past = await world.api('promo.php', { query: { page: '999' } });
+    assert.equal(past.status, 404);
+  });
+
+  it('shows the owner its inactive promos, and others only the active ones', async () => {
+    const promo = await createPromo(world, world.vendor, { description: 'Soon hidden' });
+    const patch = await world.api('promo.php', {
+      method: 'PATCH',
+      token: world.vendor.idToken,
+      json: {
+        id: String(promo.id), description: 'Hidden now', categoryId: String(world.categoryIds[1]),
+        validDateStart: promo.validDateStart, validDateEnd: promo.validDateEnd, imageUrl: promo.imageUrl, statusId: '2',
+      },
+    });
+    assert.equal(patch.status, 200);
+    assert.equal((patch.body.data as PromoJson[])[0].statusId, 2);
+    const query = { companyId: String(world.vendor.companyId) };
+    const owner = await world.api('promo.php', { query, token: world.vendor.idToken });
+    const visitor = await world.api('promo.php', { query });
+    assert.ok(ids(owner).includes(promo.id));
+    assert.ok(!ids(visitor).includes(promo.id));
+    const feed = await world.api('promo.php', { query: { page: '1' } });
+    assert.ok(!ids(feed).includes(promo.id));
+  });
+
+  it('replaces the picture by a multipart PATCH and removes the old file', async () => {
+    const promo = await createPromo(world, world.vendor);
+    const oldFile = `${world.server.runtime.images.dir}/${promo.imageUrl.slice('files/'.length)}`;
+    const reply = await world.api('promo.php', {
+      method: 'PATCH',
+      token: world.vendor.idToken,
+      form: {
+        id: String(promo.id), description: 'New look', categoryId: String(promo.categoryId),
+        validDateStart: promo.validDateStart, validDateEnd: promo.validDateEnd, imageUrl: '/tmp/x.png', statusId: '1',
+      },
+      file: { content: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) },
+    });
+    assert.equal(reply.status, 200);
+    const updated = (reply.body.data as PromoJson[])[0];
+    assert.match(updated.imageUrl, /^files\/[0-9a-f]{32}\.jpg$/);
+    assert.equal(updated.description, 'New look');
+    assert.equal(fs.existsSync(oldFile), false);
+  });
+
+  it('filters by category', async () => {
+    const sport = await createPromo(world, world.vendor, { categoryId: String(world.categoryIds[1]) });
+    const reply = await world.api('promo.php', { query: { categoryId: String(world.categoryIds[1]) } });
+    assert.ok(ids(reply).includes(sport.id));
+    assert.ok((reply.body.data as PromoJson[]).every((p) => p.categoryId === world.categoryIds[1]));
+  });
+
+  it('lists near-me promos nearest first within the radius', async () => {
+    const near = await createPromo(world, world.vendor, { description: 'Near one' });
+    const farther = await createPromo(world, world.otherVendor, { description: 'Farther one' });
+    const reply = await world.api('promo.php', {
+      query: { longitude: String(centre.longitude), latitude: String(centre.latitude + 0.001) },
+    });
+    const found = ids(reply);
+    assert.ok(found.indexOf(near.id) < found.indexOf(farther.id));
+    const nowhere = await world.api('promo.php', { query: { longitude: '0', latitude: '0' } });
+    assert.equal(nowhere.status, 404);
+  });
+
+  const searches: [string, string, boolean][] = [
+    ['description, any case', 'MEGA sale', true],
+    ['company name', 'Vendor Shop', true],
+    ['category name', 'sport', true],
+    ['short text through LIKE', 'ga', true],
+    ['LIKE wildcards match only as written', '%', false],
+    ['an underscore matches only itself', '_', false],
+    ['SQL-like text is plain text', "' OR 1=1 --", false],
+    ['FTS syntax is plain text', 'mega OR "x', false],
+  ];
+  for (const [name, term, expected] of searches) {
+    it(`searches by ${name}`, async () => {
+      const promo = await createPromo(world, world.vendor, {
+        description: 'Mega Sale today',
+        categoryId: String(world.categoryIds[1]),
+      });
+      const reply = await world.api('promo.php', { query: { search: term } });
+      assert.equal(ids(reply).includes(promo.id), expected, JSON.stringify(reply.body.messages));
+    });
+  }
+
+  it('searches near me by text and place together', async () => {
+    const promo = await createPromo(world, world.otherVendor, { description: 'Kebab corner deal' });
+    const here = { longitude: String(centre.longitude), latitude: String(centre.latitude + 0.03) };
+    assert.ok(ids(await world.api('promo.php', { query: { search: 'kebab', ...here } })).includes(promo.id));
+    const miss = await world.api('promo.php', { query: { search: 'nothing like this', ...here } });
+    assert.equal(miss.status, 404);
+  });
+});

@@ -1,0 +1,51 @@
+export const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('IHDR test picture'),
+]);
+
+export interface Call {
+  method?: string;
+  token?: string;
+  query?: Record<string, string>;
+  json?: unknown;
+  rawBody?: string;
+  form?: Record<string, string>;
+  file?: { content: Buffer; name?: string; field?: string };
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  body: { data: unknown; messages: string | null; totalRecords: number | null } & Record<string, unknown>;
+}
+
+function formData(call: Call): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(call.form ?? {})) form.append(key, value);
+  if (call.file) {
+    const blob = new Blob([new Uint8Array(call.file.content)], { type: 'application/octet-stream' });
+    form.append(call.file.field ?? 'file', blob, call.file.name ?? 'picture.png');
+  }
+  return form;
+}
+
+/** Calls one script of the API the way the app does, and reads the envelope. */
+export function apiClient(baseUrl: string) {
+  return async (script: string, call: Call = {}): Promise<Reply> => {
+    const url = new URL(`/pelko_api/v1/controller/${script}`, baseUrl);
+    for (const [key, value] of Object.entries(call.query ?? {})) url.searchParams.append(key, value);
+    const headers: Record<string, string> = { ...call.headers };
+    if (call.token) headers.authorization = `Bearer ${call.token}`;
+    let body: string | FormData | undefined;
+    if (call.form || call.file) body = formData(call);
+    else if (call.rawBody !== undefined || call.json !== undefined) {
+      headers['content-type'] ??= 'application/json';
+      body = call.rawBody ?? JSON.stringify(call.json);
+    }
+    const response = await fetch(url, { method: call.method ?? 'GET', headers, body });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : {} };
+  };
+}
+
+export type ApiClient = ReturnType<typeof apiClient>;
