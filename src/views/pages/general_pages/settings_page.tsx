@@ -1,5 +1,145 @@
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import { Fragment, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-export function SettingsPage() {
-  return <TabPageWidget title="Settings" />;
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { FunctionServices } from '../../../services/function_services/function_service';
+import { find } from '../../../services/locator_services/service_locator';
+import {
+  pushPage,
+  type PagePresentation,
+} from '../../../services/navigation_services/navigation_service';
+import { colors } from '../../../services/theme_services/theme_service';
+import { deleteAccountDialog } from '../../dialogs/authentication_dialogs/delete_account_dialog';
+import { logoutDialog } from '../../dialogs/authentication_dialogs/log_out_dialog';
+import { webPageAddress } from '../../widgets/authentication_widgets/terms_and_privacy_text_widget';
+import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import {
+  SettingsListTileWidget,
+  type IconName,
+} from '../../widgets/settings_list_tile_widgets/settings_list_tile_widget';
+import { AuthenticationPage } from '../authentication_pages/authentication_page';
+import { ChangePasswordPage } from '../settings_pages/change_password_page';
+import { TitledPage } from '../settings_pages/titled_page';
+
+type Audience = 'signedOut' | 'vendor' | 'signedIn' | 'always';
+
+interface Entry {
+  title: string;
+  icon: IconName;
+  audience: Audience;
+  action: (functionServices: FunctionServices) => void;
 }
+
+const open = (render: () => ReactElement, presentation?: PagePresentation) => () =>
+  pushPage(render, presentation);
+const openWebPage = (path: string) => (functionServices: FunctionServices) =>
+  void functionServices.launchURL(webPageAddress(path));
+
+const ENTRIES: readonly Entry[] = [
+  {
+    title: 'Login',
+    icon: 'log-in-outline',
+    audience: 'signedOut',
+    action: open(() => <AuthenticationPage isStandalone />, 'fullScreenModal'),
+  },
+  {
+    title: 'My Promos',
+    icon: 'pricetags-outline',
+    audience: 'vendor',
+    action: open(() => <TitledPage title="My Promos" />),
+  },
+  {
+    title: 'Scan Promo',
+    icon: 'qr-code-outline',
+    audience: 'vendor',
+    action: open(() => <TitledPage title="Scan Promo" />),
+  },
+  {
+    title: 'Change Password',
+    icon: 'key-outline',
+    audience: 'signedIn',
+    action: open(() => <ChangePasswordPage />),
+  },
+  {
+    title: 'Subscribe To Categories',
+    icon: 'pricetags-outline',
+    audience: 'signedIn',
+    action: open(() => <TitledPage title="Subscribe To Categories" />),
+  },
+  {
+    title: 'Redeemed Promos',
+    icon: 'qr-code-outline',
+    audience: 'signedIn',
+    action: open(() => <TitledPage title="Redeemed Promos" />),
+  },
+  {
+    title: 'Privacy and Policy',
+    icon: 'shield-checkmark-outline',
+    audience: 'always',
+    action: openWebPage('/privacy.html'),
+  },
+  {
+    title: 'Terms and Condition',
+    icon: 'document-text-outline',
+    audience: 'always',
+    action: openWebPage('/terms.html'),
+  },
+  {
+    title: 'About',
+    icon: 'information-circle-outline',
+    audience: 'always',
+    action: openWebPage('/about.html'),
+  },
+  {
+    title: 'Delete Account',
+    icon: 'trash-outline',
+    audience: 'signedIn',
+    action: deleteAccountDialog,
+  },
+  { title: 'Logout', icon: 'log-out-outline', audience: 'signedIn', action: logoutDialog },
+];
+
+function shows(audience: Audience, controller: AuthenticationController): boolean {
+  switch (audience) {
+    case 'signedOut':
+      return !controller.isLoggedIn;
+    case 'vendor':
+      return controller.isVendor;
+    case 'signedIn':
+      return controller.isLoggedIn;
+    default:
+      return true;
+  }
+}
+
+export const SettingsPage = observer(function SettingsPage() {
+  const [controller] = useState(() => find(AuthenticationController));
+  const [functionServices] = useState(() => new FunctionServices());
+  const entries = ENTRIES.filter((entry) => shows(entry.audience, controller));
+  return (
+    <TabPageWidget title="Settings">
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView>
+          <View style={styles.divider} />
+          {entries.map((entry) => (
+            <Fragment key={entry.title}>
+              <SettingsListTileWidget
+                leadingIcon={entry.icon}
+                title={entry.title}
+                trailingIcon="chevron-forward"
+                onPress={() => entry.action(functionServices)}
+              />
+              <View style={styles.divider} />
+            </Fragment>
+          ))}
+        </ScrollView>
+      </Pressable>
+    </TabPageWidget>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 8, backgroundColor: colors.background },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '../../../services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { LogoWidget } from '../../widgets/main_page_widgets/logo_widget';
+import { TermsAndPrivacyTextWidget } from '../../widgets/authentication_widgets/terms_and_privacy_text_widget';
+
+const GOOGLE_RED = '#DF453B';
+
+/** The frame of the sign-in and consumer sign-up forms, from the logo to the terms. */
+export function AuthenticationFormLayout({
+  showBackButton,
+  subtitle,
+  isSignIn,
+  children,
+}: {
+  showBackButton: boolean;
+  subtitle: string;
+  isSignIn: boolean;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget
+        title={null}
+        leading={showBackButton ? <AppBarBackButtonWidget /> : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <LogoWidget />
+        <Text style={styles.title}>Get The Best Deals</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <View style={styles.fields}>{children}</View>
+        {/* Sign-in with Google is not offered yet; the button stays without an action. */}
+        <CustomButtonWidget
+          label="Continue with Google"
+          backgroundColor={GOOGLE_RED}
+          onPress={() => undefined}
+        />
+        <View style={{ height: height / 10 }} />
+        <TermsAndPrivacyTextWidget isSignIn={isSignIn} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.dark, marginTop: 12 },
+  subtitle: { fontSize: 13, fontWeight: '300', color: colors.dark, marginTop: 4, marginBottom: 16 },
+  fields: { alignSelf: 'stretch', gap: 8, marginBottom: 12 },
+});

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '../../../services/locator_services/service_locator';
+import { showMainPage } from '../../../services/navigation_services/navigation_service';
+import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { AuthenticationFormLayout } from './authentication_form_layout';
+
+const SETTLE_MS = 100;
+
+export function ConsumerSingUpPage() {
+  const [controller] = useState(() => find(AuthenticationController));
+  const [form] = useState(() => new FormState());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    await controller.signUp(email.trim().toLowerCase(), password.trim());
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    if (controller.isLoggedIn) showMainPage();
+  };
+
+  return (
+    <AuthenticationFormLayout showBackButton subtitle="Enter details to sign up" isSignIn={false}>
+      <CustomFormField label="Email" value={email} onChangeText={setEmail} form={form} isEmail />
+      <PasswordFormFieldWidget
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        form={form}
+      />
+      <CustomButtonWidget label="Sign Up" onPress={() => void submit()} />
+    </AuthenticationFormLayout>
+  );
+}

@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '../../../services/locator_services/service_locator';
+import { showMainPage } from '../../../services/navigation_services/navigation_service';
+import { colors } from '../../../services/theme_services/theme_service';
+import { forgetPasswordDialog } from '../../dialogs/authentication_dialogs/forgot_password_dialog';
+import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { AuthenticationFormLayout } from './authentication_form_layout';
+
+/** The sign-in form, on its own page or inside a tab. */
+export function LoginPage({
+  isStandalone,
+  switchButton,
+}: {
+  isStandalone: boolean;
+  switchButton: ReactNode;
+}) {
+  const [controller] = useState(() => find(AuthenticationController));
+  const [form] = useState(() => new FormState());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    await controller.signIn(email.trim().toLowerCase(), password.trim());
+    // Inside a tab the tab itself redraws for the signed-in user.
+    if (isStandalone && controller.isLoggedIn) showMainPage();
+  };
+
+  return (
+    <AuthenticationFormLayout
+      showBackButton={isStandalone}
+      subtitle="Enter details to login"
+      isSignIn
+    >
+      <CustomFormField label="Email" value={email} onChangeText={setEmail} form={form} isEmail />
+      <PasswordFormFieldWidget
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        form={form}
+      />
+      <CustomButtonWidget label="Login" onPress={() => void submit()} />
+      <Text style={styles.forgot} onPress={forgetPasswordDialog} accessibilityRole="link">
+        Forgot Password?
+      </Text>
+      <Text style={styles.noAccount} onPress={() => undefined}>
+        {"Don't have an account yet."}
+      </Text>
+      {switchButton}
+    </AuthenticationFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'center',
+    textDecorationLine: 'underline',
+    color: colors.dark,
+    marginVertical: 8,
+  },
+  noAccount: { alignSelf: 'center', color: '#2196F3', marginBottom: 4 },
+});

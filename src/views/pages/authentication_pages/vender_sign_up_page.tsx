@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { FunctionServices } from '../../../services/function_services/function_service';
+import { find } from '../../../services/locator_services/service_locator';
+import { showMainPage } from '../../../services/navigation_services/navigation_service';
+import { makeCoordinate } from '../../../services/platform/map_view/map_coordinate';
+import type { MapCoordinate } from '../../../services/platform/map_view/map_view_types';
+import type { PickedImage } from '../../../services/platform/image_picker/image_picker_types';
+import { colors } from '../../../services/theme_services/theme_service';
+import { dismissLoading } from '../../../services/ui_services/loading_service';
+import { errorSnackBarWidget } from '../../snack_bars/error_snack_bar_widget';
+import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
+import { CompanyLogoPickerWidget } from '../../widgets/company_widgets/company_logo_picker_widget';
+import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { pickLocation } from '../company_pages/change_location_page';
+import { decimalText, hasLocation } from '../company_pages/location_text';
+
+/** The business location of the vendor form; kept for the life of the process. */
+export const venderSignUpState = { userLocation: makeCoordinate(0, 0) };
+
+export function updateUserLocation(coordinate: MapCoordinate): void {
+  venderSignUpState.userLocation = coordinate;
+}
+
+export function VenderSignUpPage() {
+  const [functionServices] = useState(() => new FunctionServices());
+  const [controller] = useState(() => find(AuthenticationController));
+  const [form] = useState(() => new FormState());
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [pickedImage, setPickedImage] = useState<PickedImage>();
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    if (!pickedImage) {
+      errorSnackBarWidget('No Image Selected');
+      return;
+    }
+    await pickLocation(updateUserLocation);
+    const location = venderSignUpState.userLocation;
+    if (!hasLocation(location)) {
+      errorSnackBarWidget('Unable To Get Location');
+      dismissLoading();
+      return;
+    }
+    await controller.signUpVender(email.trim().toLowerCase(), password.trim(), {
+      name: name.trim(),
+      imagePath: pickedImage.uri,
+      longitude: decimalText(location.longitude),
+      latitude: decimalText(location.latitude),
+    });
+    if (controller.isLoggedIn) showMainPage();
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title="Business Details" />}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CompanyLogoPickerWidget
+          pickedUri={pickedImage?.uri}
+          onPress={() => void functionServices.pickImage().then(setPickedImage)}
+        />
+        <Text style={styles.subtitle}>Enter details to sign up</Text>
+        <View style={styles.fields}>
+          <CustomFormField label="Business Name" value={name} onChangeText={setName} form={form} />
+          <CustomFormField
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            form={form}
+            isEmail
+          />
+          <PasswordFormFieldWidget
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            form={form}
+          />
+        </View>
+        <CustomButtonWidget label="Submit" onPress={() => void submit()} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
+  subtitle: { fontSize: 13, fontWeight: '300', color: colors.dark, textAlign: 'center' },
+  fields: { gap: 8 },
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import type { Company } from '../../../models/company_models/company_model';
+import { FunctionServices } from '../../../services/function_services/function_service';
+import { find } from '../../../services/locator_services/service_locator';
+import { makeCoordinate } from '../../../services/platform/map_view/map_coordinate';
+import type { MapCoordinate } from '../../../services/platform/map_view/map_view_types';
+import type { PickedImage } from '../../../services/platform/image_picker/image_picker_types';
+import { colors } from '../../../services/theme_services/theme_service';
+import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
+import { secureOrigin, settings } from '../../../settings';
+import { errorSnackBarWidget } from '../../snack_bars/error_snack_bar_widget';
+import { CompanyLogoPickerWidget } from '../../widgets/company_widgets/company_logo_picker_widget';
+import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { pickLocation } from './change_location_page';
+import { decimalText, hasLocation } from './location_text';
+
+/** The profile page's own location, apart from the map's and the sign-up form's. */
+export const editCompanyProfileState = { userLocation: makeCoordinate(0, 0) };
+
+function updateUserLocation(coordinate: MapCoordinate): void {
+  editCompanyProfileState.userLocation = coordinate;
+}
+
+/** A logo the back end serves travels again as a file; any other goes as JSON fields only. */
+export function sendsImageFile(company: Company): boolean {
+  return (company.companyImage ?? '').includes(secureOrigin(settings.apiOrigin));
+}
+
+export function EditCompanyProfilePage({ company }: { company: Company }) {
+  const [controller] = useState(() => find(AuthenticationController));
+  const [functionServices] = useState(() => new FunctionServices());
+  const [form] = useState(() => new FormState());
+  const [name, setName] = useState(() => company.companyName ?? '');
+  const [companyId] = useState(() => company.companyId ?? 0);
+  const [pickedImage, setPickedImage] = useState<PickedImage>();
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    if (!pickedImage) {
+      errorSnackBarWidget('No Image Selected');
+      return;
+    }
+    showLoading();
+    await pickLocation(updateUserLocation);
+    const location = editCompanyProfileState.userLocation;
+    if (!hasLocation(location)) {
+      errorSnackBarWidget('Unable To Get Location');
+      dismissLoading();
+      return;
+    }
+    const details = {
+      name: name.trim(),
+      imagePath: pickedImage.uri,
+      longitude: decimalText(location.longitude),
+      latitude: decimalText(location.latitude),
+    };
+    await controller.patchVendorInfo(companyId, details, sendsImageFile(company));
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title="Edit Profile" />}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CompanyLogoPickerWidget
+          pickedUri={pickedImage?.uri}
+          imageUrl={company.companyImage}
+          onPress={() => void functionServices.pickImage().then(setPickedImage)}
+        />
+        <View>
+          <CustomFormField label="Business Name" value={name} onChangeText={setName} form={form} />
+        </View>
+        <CustomButtonWidget label="Submit" onPress={() => void submit()} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
+});

@@ -1,0 +1,11 @@
+import type { MapCoordinate } from '../../../services/platform/map_view/map_view_types';
+
+/** The shortest text that reads back as the same number, with ".0" kept on whole numbers. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A 0 in either part counts as no location. */
+export function hasLocation({ latitude, longitude }: MapCoordinate): boolean {
+  return latitude !== 0 && longitude !== 0;
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '../../../services/locator_services/service_locator';
+import { colors } from '../../../services/theme_services/theme_service';
+import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
+import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { FormState } from '../../widgets/main_page_widgets/form_state';
+
+export function ChangePasswordPage() {
+  const [controller] = useState(() => find(AuthenticationController));
+  const [form] = useState(() => new FormState());
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+
+  const update = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    await controller.updatePassword(oldPassword.trim(), newPassword.trim());
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title="Change Password" />}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.space} />
+        <PasswordFormFieldWidget
+          label="Old Password"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          form={form}
+        />
+        <View style={styles.gap} />
+        <PasswordFormFieldWidget
+          label="Password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          form={form}
+        />
+        <View style={styles.space} />
+        <CustomButtonWidget label="Update" onPress={() => void update()} />
+        <View style={styles.space} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { paddingHorizontal: 20 },
+  space: { height: 50 },
+  gap: { height: 20 },
+});
