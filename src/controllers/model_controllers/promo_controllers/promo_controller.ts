@@ -63,6 +63,11 @@ export class PromoController {
     });
   }
 
+  /** The feed page the next feed request asks for; screens set 1 to start over. */
+  setPageNumber(page: number): void {
+    this.pageNumber = page;
+  }
+
   setSelectedCategoryId(id: number): void {
     this.selectedCategoryId = id;
   }

@@ -1,0 +1,25 @@
+import { CategoryController } from '../../model_controllers/category_controllers/category_controller';
+import { PromoController } from '../../model_controllers/promo_controllers/promo_controller';
+import { put, type Lifecycle } from '../../../services/locator_services/service_locator';
+import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
+
+/** The home tab's start: the feed, then the saved promos, then the categories. */
+export class PromoPageController implements Lifecycle {
+  readonly categoryController = put(CategoryController, () => new CategoryController());
+  readonly promoController = put(PromoController, () => new PromoController());
+  started: Promise<void> = Promise.resolve();
+
+  onInit(): void {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    showLoading();
+    await this.promoController.checkIfData();
+    // A feed request dismissed the overlay when it ended.
+    showLoading();
+    await this.promoController.checkIfDataFav();
+    await this.categoryController.checkIfData();
+    dismissLoading();
+  }
+}

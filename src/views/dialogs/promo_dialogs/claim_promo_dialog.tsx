@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import type { Promo } from '../../../models/promo_models/promo_model';
+import { find } from '../../../services/locator_services/service_locator';
+import { goBack } from '../../../services/navigation_services/go_back';
+import { colors } from '../../../services/theme_services/theme_service';
+import { showDialog } from '../../../services/ui_services/dialog_service';
+import { CategoryListImageWidget } from '../../widgets/category_widgets/category_list_image_widget';
+import { HeaderWidget } from '../../widgets/main_page_widgets/header_widget';
+import { PromoListTopWidget } from '../../widgets/promo_widgets/promo_list_top_widget';
+import { claimCode } from './claim_code';
+
+/** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
+export class ClaimPromoDialog {
+  /** Returns once the dialog is up. */
+  showClaimPromoDialog(promo: Promo): void {
+    const code = claimCode(promo, find(AuthenticationController).getUserInfo()?.email);
+    void showDialog(() => <ClaimPromoView promo={promo} code={code} />);
+  }
+}
+
+function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width - 30, height: height - 260 }]} testID="claim-promo-dialog">
+      <ScrollView contentContainerStyle={styles.content}>
+        <PromoListTopWidget promo={promo} icon="arrow-back" iconLabel="Close" onIconPress={() => goBack()} />
+        <View style={styles.divider} />
+        <View style={styles.summary}>
+          <CategoryListImageWidget imageUrl={promo.imageUrl} highlighted={false} />
+          <View style={{ width: Math.max(0, width - 200) }}>
+            <HeaderWidget text={`Valid - ${promo.validDateEnd ?? ''}`} />
+            <Text style={styles.description}>{promo.description ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.big}>{'Show QR code\n To Redeem Promo'}</Text>
+        <View accessible accessibilityLabel="qr code" accessibilityRole="image" testID="claim-qr-code">
+          <QRCode
+            value={code}
+            size={(width * 2) / 3}
+            ecl="L"
+            color="black"
+            backgroundColor="transparent"
+            quietZone={10}
+          />
+        </View>
+        <Text style={styles.big}>Scan Me</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.dialog, borderRadius: 15, overflow: 'hidden' },
+  content: { alignItems: 'center', paddingBottom: 16 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
+  description: { fontSize: 10, textAlign: 'left', color: colors.dark },
+  big: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: colors.dark, marginVertical: 8 },
+});

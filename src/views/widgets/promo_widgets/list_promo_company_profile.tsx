@@ -1,0 +1,64 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import type { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { pushPage } from '../../../services/navigation_services/navigation_service';
+import { colors } from '../../../services/theme_services/theme_service';
+import { EditCompanyProfilePage } from '../../pages/company_pages/edit_company_profile_page';
+import { CustomButtonWidget } from '../main_page_widgets/custom_button_widget';
+import { HeaderWidget } from '../main_page_widgets/header_widget';
+import { NetworkImage } from './network_image';
+import { ShinePlaceholder } from './shine_placeholder';
+
+/** The vendor's header on My Promos: logo, business name and "Edit Profile". */
+export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile({
+  authenticationController,
+}: {
+  authenticationController: AuthenticationController;
+}) {
+  const { width } = useWindowDimensions();
+  const company = authenticationController.company;
+  const diameter = (width / 5) * 2;
+  const placeholderIcon = <Ionicons name="business-outline" size={width / 5} color={colors.placeholderGrey} />;
+  return (
+    <View style={[styles.block, { width, height: width / 1.4 }]}>
+      <View style={[styles.avatar, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+        {company.companyImage ? (
+          <NetworkImage
+            uri={company.companyImage}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Company logo"
+            placeholder={() => <ShinePlaceholder width={diameter} />}
+            failure={placeholderIcon}
+          />
+        ) : (
+          placeholderIcon
+        )}
+      </View>
+      <View style={styles.gap10} />
+      <HeaderWidget text={company.companyName ?? ''} fontSize={30} />
+      <View style={styles.gap20} />
+      <CustomButtonWidget
+        label="Edit Profile"
+        backgroundColor={colors.fieldFill}
+        textColor={colors.dark}
+        onPress={() => pushPage(() => <EditCompanyProfilePage company={company} />)}
+      />
+      <View style={styles.gap20} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    backgroundColor: colors.fieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
