@@ -1,5 +1,42 @@
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-export function FavoritePromoPage() {
-  return <TabPageWidget title="Saved Promos" />;
-}
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
+import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
+import { find, put } from '../../../services/locator_services/service_locator';
+import { images } from '../../images';
+import { NoDataFoundWidget } from '../../widgets/main_page_widgets/no_data_found_widget';
+import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import { PromoListBodyWidget } from '../../widgets/promo_widgets/promo_list_body_widget';
+import { AuthenticationPage } from '../authentication_pages/authentication_page';
+
+/** The Saved tab: the promos kept on the device, for signed-in users. */
+export const FavoritePromoPage = observer(function FavoritePromoPage() {
+  const [{ promoController, authenticationController }] = useState(() => ({
+    promoController: put(PromoController, () => new PromoController()),
+    authenticationController: find(AuthenticationController),
+  }));
+  if (!authenticationController.isLoggedIn) return <AuthenticationPage isStandalone={false} />;
+  const saved = promoController.promoListFav;
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <TabPageWidget title="Saved Promos">
+        {saved.length > 0 ? (
+          <PromoListBodyWidget isFav promoList={saved} isRedeemed={false} />
+        ) : (
+          <NoDataFoundWidget
+            image={images.star}
+            title="No Saved Promos"
+            message={'Tap the save promo button on promo\n ad to save for later redemption'}
+            buttonLabel="Find Promos"
+            onButtonPress={() => find(MainPageController).changePageIndex(0)}
+          />
+        )}
+      </TabPageWidget>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

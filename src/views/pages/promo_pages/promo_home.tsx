@@ -1,5 +1,54 @@
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-export function PromoHome() {
-  return <TabPageWidget title="Zintora" />;
+import { CategoryController } from '../../../controllers/model_controllers/category_controllers/category_controller';
+import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
+import { PromoPageController } from '../../../controllers/view_controllers/promo_page_controllers/promo_page_controller';
+import { put } from '../../../services/locator_services/service_locator';
+import { colors } from '../../../services/theme_services/theme_service';
+import { images } from '../../images';
+import { CategoryStripWidget } from '../../widgets/category_widgets/category_strip_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { NoDataFoundWidget } from '../../widgets/main_page_widgets/no_data_found_widget';
+import { PromoListBodyWidget } from '../../widgets/promo_widgets/promo_list_body_widget';
+import { SearchFieldWidget } from '../../widgets/promo_widgets/search_field_widget';
+
+function registerHomeControllers() {
+  const promoController = put(PromoController, () => new PromoController());
+  const categoryController = put(CategoryController, () => new CategoryController());
+  put(PromoPageController, () => new PromoPageController());
+  return { promoController, categoryController };
 }
+
+/** The home tab: search, the category strip and the paged feed. */
+export const PromoHome = observer(function PromoHome() {
+  const [{ promoController, categoryController }] = useState(registerHomeControllers);
+  const categories = categoryController.categoryList;
+  const promoList = promoController.promoList;
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget title={<SearchFieldWidget />} />
+      <View style={styles.divider} />
+      {categories.length > 0 && (
+        <CategoryStripWidget categories={categories} promoController={promoController} />
+      )}
+      {promoList.length > 0 ? (
+        <PromoListBodyWidget isFav={false} promoList={promoList} isRedeemed={false} />
+      ) : (
+        <NoDataFoundWidget
+          image={images.logo}
+          title="Zintora"
+          message="No Promos found"
+          buttonLabel="Refresh"
+          onButtonPress={() => void promoController.getPromoPaginated()}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
+import { find } from '../../../services/locator_services/service_locator';
+import { colors } from '../../../services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
+import { ListPromoCompanyProfile } from '../../widgets/promo_widgets/list_promo_company_profile';
+import { PromoGridCellWidget } from '../../widgets/promo_widgets/promo_grid_cell_widget';
+import { useFirstShow } from './use_first_show';
+
+const COLUMNS = 3;
+
+/** My Promos: the vendor's header above a grid of the company's promo pictures. */
+export const ListPromoPage = observer(function ListPromoPage() {
+  const [{ promoController, authenticationController }] = useState(() => ({
+    promoController: find(PromoController),
+    authenticationController: find(AuthenticationController),
+  }));
+  const { width } = useWindowDimensions();
+  useFirstShow(async () => {
+    const companyId = authenticationController.company.companyId;
+    if (companyId !== undefined) await promoController.getPromoByCompanyId(companyId);
+  });
+  return (
+    <View style={styles.page}>
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title={authenticationController.company.companyName ?? ''} />}
+      />
+      <ListPromoCompanyProfile authenticationController={authenticationController} />
+      <FlatList
+        testID="promo-grid"
+        style={styles.grid}
+        data={promoController.promoListCompany}
+        numColumns={COLUMNS}
+        keyExtractor={(promo, index) => `${promo.id ?? 0}-${index}`}
+        renderItem={({ item }) => <PromoGridCellWidget promo={item} side={width / COLUMNS} />}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  grid: { flex: 1 },
+});
