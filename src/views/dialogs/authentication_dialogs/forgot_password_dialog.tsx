@@ -5,8 +5,9 @@ import { AuthenticationController } from '../../../controllers/model_controllers
 import { find } from '../../../services/locator_services/service_locator';
 import { goBack } from '../../../services/navigation_services/go_back';
 import { showDialog } from '../../../services/ui_services/dialog_service';
+import { colors } from '../../../services/theme_services/theme_service';
 import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
-import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { validateFormField } from '../../widgets/main_page_widgets/form_field_validation';
 import { AlertDialogFrame, DialogButton } from '../general_dialogs/alert_dialog_frame';
 
 /**
@@ -19,13 +20,16 @@ export function forgetPasswordDialog(): void {
 
 function ForgotPasswordDialog() {
   const { width } = useWindowDimensions();
-  const [form] = useState(() => new FormState());
   const [email, setEmail] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
 
   const submit = async () => {
     Keyboard.dismiss();
-    if (!form.validate()) return;
+    // Surrounding white space is dropped on saving, so it does not make the address invalid.
     const address = email.trim();
+    const invalid = validateFormField(address, { label: 'Email', isEmail: true });
+    setMessage(invalid);
+    if (invalid) return;
     goBack();
     await find(AuthenticationController).resetPassword(address);
   };
@@ -44,10 +48,9 @@ function ForgotPasswordDialog() {
             hint="Email"
             value={email}
             onChangeText={setEmail}
-            form={form}
             keyboardType="email-address"
-            isEmail
           />
+          {message && <Text style={styles.message}>{message}</Text>}
         </View>
       }
       actions={
@@ -63,4 +66,5 @@ function ForgotPasswordDialog() {
 const styles = StyleSheet.create({
   content: { paddingTop: 5, paddingBottom: 10, gap: 10, alignSelf: 'stretch' },
   prompt: { alignSelf: 'center', textAlign: 'center' },
+  message: { color: colors.error, fontSize: 12, marginLeft: 20 },
 });

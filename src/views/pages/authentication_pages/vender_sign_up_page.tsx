@@ -19,7 +19,7 @@ import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '../../widgets/main_page_widgets/form_state';
-import { pickLocation } from '../company_pages/change_location_page';
+import { pickLocation } from '../company_pages/location_picking';
 import { decimalText, hasLocation } from '../company_pages/location_text';
 
 /** The business location of the vendor form; kept for the life of the process. */

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { FunctionServices } from '../../../services/function_services/function_service';
-import { pushPage } from '../../../services/navigation_services/navigation_service';
 import { goBack } from '../../../services/navigation_services/go_back';
 import {
   DEFAULT_MAP_ZOOM,
@@ -25,15 +24,6 @@ import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_butto
 export const changeLocationState = { userLocation: makeCoordinate(0, 0) };
 
 type OnLocationSelected = (coordinate: MapCoordinate) => void;
-
-/** Pushes the map picker and resolves once it has closed, whichever way. */
-export function pickLocation(onLocationSelected: OnLocationSelected): Promise<void> {
-  return new Promise((resolve) => {
-    pushPage(() => (
-      <ChangeLocationPage onLocationSelected={onLocationSelected} onClosed={resolve} />
-    ));
-  });
-}
 
 function useMapReady() {
   const [ready] = useState(() => {

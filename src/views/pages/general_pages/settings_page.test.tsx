@@ -1,0 +1,90 @@
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetLocator } from '../../../services/locator_services/service_locator';
+import * as navigation from '../../../services/navigation_services/navigation_service';
+import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
+import { dialogStack } from '../../../services/ui_services/dialog_service';
+import { settings } from '../../../settings';
+import { registerScreenSession } from '../authentication_pages/testing/session_fixture';
+import { SettingsPage } from './settings_page';
+
+// The sign-in page leads on to the vendor sign-up and its map, which needs a native module.
+jest.mock('../../../services/platform/map_view/map_view_adapter', () => ({
+  MapViewAdapter: () => null,
+}));
+
+const WEB_PAGES = ['Privacy and Policy', 'Terms and Condition', 'About'];
+const ACCOUNT = ['Change Password', 'Subscribe To Categories', 'Redeemed Promos'];
+
+let session: ReturnType<typeof registerScreenSession>;
+let pushPage: jest.SpyInstance;
+
+beforeEach(() => {
+  session = registerScreenSession();
+  pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => dialogStack.clear());
+  jest.restoreAllMocks();
+  restoreAdapters();
+  resetLocator();
+});
+
+const entryTitles = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+describe('SettingsPage', () => {
+  it.each([
+    ['signedOut', ['Login', ...WEB_PAGES]],
+    ['consumer', [...ACCOUNT, ...WEB_PAGES, 'Delete Account', 'Logout']],
+    ['vendor', ['My Promos', 'Scan Promo', ...ACCOUNT, ...WEB_PAGES, 'Delete Account', 'Logout']],
+  ] as const)('shows a %s user these entries in order', (kind, titles) => {
+    session.become(kind);
+    render(<SettingsPage />);
+    expect(entryTitles()).toEqual(titles);
+  });
+
+  it('swaps the account entries for "Login" as soon as the user signs out', () => {
+    session.become('vendor');
+    render(<SettingsPage />);
+    act(() => session.become('signedOut'));
+    expect(entryTitles()).toEqual(['Login', ...WEB_PAGES]);
+  });
+
+  it('opens the sign-in page as a full-screen modal page', () => {
+    session.become('signedOut');
+    render(<SettingsPage />);
+    fireEvent.press(screen.getByLabelText('Login'));
+    expect(pushPage).toHaveBeenCalledWith(expect.any(Function), 'fullScreenModal');
+  });
+
+  it('opens the about page of the web-site host in the browser', () => {
+    const open = jest.fn(async () => undefined);
+    replaceAdapters({ urlLauncher: { open } });
+    render(<SettingsPage />);
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(open).toHaveBeenCalledWith(`https://${settings.webSiteHost}/about.html`);
+  });
+
+  it.each([
+    ['Logout', 'Are you sure you want to Logout now?', 'logout'],
+    ['Delete Account', 'Are you sure you want to delete your account?', 'deleteVender'],
+  ] as const)('"%s" asks first: NO closes, YES goes on', async (title, question, operation) => {
+    const run = jest.spyOn(session, operation).mockResolvedValue();
+    const alert = jest.spyOn(Alert, 'alert');
+    session.become('consumer');
+    render(<SettingsPage />);
+    const answer = async (label: string) => {
+      fireEvent.press(screen.getByLabelText(title));
+      const [alertTitle, message, buttons] = alert.mock.lastCall!;
+      expect([alertTitle, message]).toEqual(['Alert', question]);
+      await act(async () => buttons!.find((button) => button.text === label)!.onPress!());
+    };
+    await answer('NO');
+    expect([dialogStack.entries.length, run.mock.calls.length]).toEqual([0, 0]);
+    await answer('YES');
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
