@@ -22,7 +22,10 @@ export const RedeemedPromoPage = observer(function RedeemedPromoPage() {
   const redeemed = promoController.promoListRedeemed;
   return (
     <View style={styles.page}>
-      <AppBarWidget leading={<AppBarBackButtonWidget />} title={<AppBarTitleWidget title="Redeemed Promos" />} />
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title="Redeemed Promos" />}
+      />
       {redeemed.length > 0 ? (
         <PromoListBodyWidget isFav={false} promoList={redeemed} isRedeemed />
       ) : (

@@ -36,6 +36,7 @@ export function PromoSwipeCell({
   return (
     <View
       accessible
+      testID="promo-swipe-cell"
       accessibilityActions={[
         { name: 'claim', label: CLAIM },
         { name: 'viewLocation', label: VIEW_LOCATION },
