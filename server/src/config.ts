@@ -11,6 +11,7 @@ export interface ServerConfig {
   corsOrigins: string[] | undefined;
   pageSize: number;
   listLimit: number;
+  ownListLimit: number;
   nearMeRadiusKm: number;
   maxUploadBytes: number;
 }
@@ -19,7 +20,8 @@ export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
 export const defaultLimits = {
   pageSize: 20,
-  listLimit: 100,
+  listLimit: 50,
+  ownListLimit: 500,
   nearMeRadiusKm: 25,
   maxUploadBytes: 5 * 1024 * 1024,
 };
@@ -36,6 +38,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
     pageSize: Number(env.PAGE_SIZE ?? defaultLimits.pageSize),
     listLimit: Number(env.LIST_LIMIT ?? defaultLimits.listLimit),
+    ownListLimit: Number(env.OWN_LIST_LIMIT ?? defaultLimits.ownListLimit),
     nearMeRadiusKm: Number(env.NEAR_ME_RADIUS_KM ?? defaultLimits.nearMeRadiusKm),
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
   };

@@ -54,7 +54,7 @@ export class CompanyRepository {
 
   /** Moves the company's promos along with it, since a promo's place is its company's. */
   async update(id: number, values: CompanyValues): Promise<CompanyRow> {
-    return this.db.transaction().execute(async (trx) => {
+    const updated = await this.db.transaction().execute(async (trx) => {
       const row = await trx
         .updateTable('company')
         .set({
@@ -73,6 +73,8 @@ export class CompanyRepository {
         .execute();
       return row;
     });
+    this.onPromosChanged();
+    return updated;
   }
 
   /** Erases everything kept about the e-mail; gives the picture paths that are no longer used. */

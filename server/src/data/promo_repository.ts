@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { timestampText } from '../http/clock';
 import { boundingBox, distanceKm, longitudeScale, type Point } from './geo';
-import { promoRows, type PromoRow } from './promo_json';
+import { promoColumns, promoRows, type PromoRow } from './promo_json';
 
 export interface NewPromo {
   uniqueCode: string;
@@ -31,6 +31,13 @@ export function likePattern(term: string): string {
   return `%${term.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The LIKE test over the joined promo (p), company (c) and category (k) rows. */
+function textMatches(term: string) {
+  const pattern = likePattern(term);
+  return sql`(p.description LIKE ${pattern} ESCAPE '\\' OR c.name LIKE ${pattern} ESCAPE '\\'
+    OR k.name LIKE ${pattern} ESCAPE '\\')`;
+}
+
 /** Quotes a term as one FTS5 phrase, so that no query syntax gets through. */
 function ftsPhrase(term: string): string {
   return `"${term.replace(/"/g, '""')}"`;
@@ -38,12 +45,19 @@ function ftsPhrase(term: string): string {
 
 export class PromoRepository {
   private activeCount: { day: string; count: number } | undefined;
+  private changeCount = 0;
 
   constructor(private readonly db: Db) {}
 
   /** Drops the cached feed total; every write that touches promos calls it. */
   invalidate(): void {
     this.activeCount = undefined;
+    this.changeCount += 1;
+  }
+
+  /** Grows with every write that touches promos, so answers built from them can be cached. */
+  get changes(): number {
+    return this.changeCount;
   }
 
   async countActive(today: string): Promise<number> {
@@ -87,16 +101,31 @@ export class PromoRepository {
   }
 
   async search(term: string, today: string, limit: number): Promise<PromoRow[]> {
-    const ids = await this.matchingIds(term, today, limit);
-    return this.inOrder(ids);
+    const result =
+      term.length < shortestIndexedTerm
+        ? await sql<PromoRow>`
+          SELECT ${promoColumns} FROM promo p
+            CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
+          WHERE p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${textMatches(term)}
+          ORDER BY p.id DESC LIMIT ${limit}`.execute(this.db)
+        : await sql<PromoRow>`
+          SELECT ${promoColumns} FROM promo_search s
+            CROSS JOIN promo p ON p.id = s.rowid CROSS JOIN company c ON c.id = p.company_id
+          WHERE promo_search MATCH ${ftsPhrase(term)}
+            AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+          ORDER BY s.rowid DESC LIMIT ${limit}`.execute(this.db);
+    return result.rows;
   }
 
   async near(centre: Point, radiusKm: number, today: string, limit: number, term?: string): Promise<PromoRow[]> {
     const box = boundingBox(centre, radiusKm);
-    const textFilter = term ? sql`AND p.id IN (${this.matchQuery(term, today)})` : sql``;
-    const candidates = await sql<{ id: number; latitude: number; longitude: number }>`
-      SELECT p.id, p.latitude, p.longitude
-      FROM promo_location l JOIN promo p ON p.id = l.id
+    // CROSS JOIN keeps the spatial index in the lead whatever the planner's statistics say.
+    // The box holds few promos, so a text filter over them needs no text index.
+    const textFilter = term ? sql`AND ${textMatches(term)}` : sql``;
+    const candidates = await sql<PromoRow>`
+      SELECT ${promoColumns}
+      FROM promo_location l CROSS JOIN promo p ON p.id = l.id
+        CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
       WHERE l.min_lat >= ${box.minLat} AND l.max_lat <= ${box.maxLat}
         AND l.min_lon >= ${box.minLon} AND l.max_lon <= ${box.maxLon}
         AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
@@ -104,36 +133,7 @@ export class PromoRepository {
       ORDER BY (p.latitude - ${centre.latitude}) * (p.latitude - ${centre.latitude})
         + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)}
       LIMIT ${limit}`.execute(this.db);
-    const ids = candidates.rows.filter((c) => distanceKm(centre, c) <= radiusKm).map((c) => c.id);
-    return this.inOrder(ids);
-  }
-
-  private matchQuery(term: string, today: string) {
-    if (term.length < shortestIndexedTerm) {
-      const pattern = likePattern(term);
-      return sql`SELECT p2.id FROM promo p2
-        JOIN company c2 ON c2.id = p2.company_id JOIN category k2 ON k2.id = p2.category_id
-        WHERE p2.status_id = ${activeStatus} AND p2.valid_date_end >= ${today}
-          AND (p2.description LIKE ${pattern} ESCAPE '\\' OR c2.name LIKE ${pattern} ESCAPE '\\'
-            OR k2.name LIKE ${pattern} ESCAPE '\\')`;
-    }
-    return sql`SELECT rowid FROM promo_search WHERE promo_search MATCH ${ftsPhrase(term)}`;
-  }
-
-  private async matchingIds(term: string, today: string, limit: number): Promise<number[]> {
-    const result = await sql<{ id: number }>`
-      SELECT p.id FROM promo p
-      WHERE p.id IN (${this.matchQuery(term, today)})
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
-      ORDER BY p.id DESC LIMIT ${limit}`.execute(this.db);
-    return result.rows.map((r) => r.id);
-  }
-
-  private async inOrder(ids: number[]): Promise<PromoRow[]> {
-    if (ids.length === 0) return [];
-    const rows = await promoRows(this.db).where('p.id', 'in', ids).execute();
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    return ids.flatMap((id) => byId.get(id) ?? []);
+    return candidates.rows.filter((row) => distanceKm(centre, row) <= radiusKm);
   }
 
   /** Promos the customer redeemed, and the redeemed promos of the company the e-mail owns. */
@@ -236,8 +236,8 @@ export class PromoRepository {
   }
 
   /** Records one redemption per promo and customer; false when it was already redeemed. */
-  redeem(promoId: number, customerEmail: string): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+  async redeem(promoId: number, customerEmail: string): Promise<boolean> {
+    const redeemed = await this.db.transaction().execute(async (trx) => {
       const inserted = await trx
         .insertInto('redemption')
         .values({ promo_id: promoId, customer_email: customerEmail, created_at: timestampText() })
@@ -251,5 +251,7 @@ export class PromoRepository {
         .execute();
       return true;
     });
+    if (redeemed) this.invalidate();
+    return redeemed;
   }
 }

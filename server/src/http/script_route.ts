@@ -6,7 +6,8 @@ export type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface Answer {
   status: number;
-  body: Envelope;
+  /** The envelope, or its JSON text when the answer was cached. */
+  body: Envelope | string;
 }
 
 export type VerbHandler = (request: FastifyRequest) => Promise<Answer>;
@@ -28,6 +29,7 @@ export function scriptRoute(
       const handler = handlers[request.method as Verb];
       if (!handler) throw new HttpError(405, 'Method Not Allowed');
       const answer = await handler(request);
+      if (typeof answer.body === 'string') reply.type('application/json; charset=utf-8');
       return reply.code(answer.status).send(answer.body);
     },
   });

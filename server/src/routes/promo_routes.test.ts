@@ -44,6 +44,20 @@ describe('promo.php', () => {
     assert.equal(past.status, 404);
   });
 
+  it('never answers a feed page from before a write', async () => {
+    await world.api('promo.php', { query: { page: '1' } });
+    const fresh = await createPromo(world, world.vendor, { description: 'Brand new' });
+    const afterCreate = await world.api('promo.php', { query: { page: '1' } });
+    assert.equal(ids(afterCreate)[0], fresh.id);
+    await world.api('scan_promo.php', {
+      method: 'POST',
+      token: world.vendor.idToken,
+      json: { uniqueCode: fresh.uniqueCode, customerEmail: world.consumer.email },
+    });
+    const afterRedeem = await world.api('promo.php', { query: { page: '1' } });
+    assert.equal((afterRedeem.body.data as PromoJson[])[0].rating, 1);
+  });
+
   it('shows the owner its inactive promos, and others only the active ones', async () => {
     const promo = await createPromo(world, world.vendor, { description: 'Soon hidden' });
     const patch = await world.api('promo.php', {

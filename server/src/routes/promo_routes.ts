@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSamePerson } from '../auth/caller';
 import type { Caller } from '../auth/token_verifier';
 import { promoJson, type PromoRow } from '../data/promo_json';
+import { AnswerCache } from '../http/answer_cache';
 import { todayText } from '../http/clock';
 import { success } from '../http/envelope';
 import { badRequest, forbidden, notFound } from '../http/http_error';
@@ -20,7 +21,7 @@ function searchTerm(query: field.Fields): string {
   return field.text(query, 'search', 'Search Text', 100);
 }
 
-async function getPromos(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
+async function getPromos(ctx: RouteContext, feedPages: AnswerCache, request: FastifyRequest): Promise<Answer> {
   const query = request.query as field.Fields;
   const { promos } = ctx.data;
   const { listLimit, pageSize, nearMeRadiusKm } = ctx.limits;
@@ -28,7 +29,7 @@ async function getPromos(ctx: RouteContext, request: FastifyRequest): Promise<An
   if (field.has(query, 'email')) {
     const email = field.email(query, 'email');
     requireSamePerson(await ctx.callerOf(request), email);
-    return listAnswer(await promos.redeemedFor(email, listLimit));
+    return listAnswer(await promos.redeemedFor(email, ctx.limits.ownListLimit));
   }
   if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
     const centre = { latitude: field.coordinate(query, 'latitude'), longitude: field.coordinate(query, 'longitude') };
@@ -43,8 +44,10 @@ async function getPromos(ctx: RouteContext, request: FastifyRequest): Promise<An
   if (field.has(query, 'page')) {
     // The app asks for page 0 after its own writes; it means the first page.
     const page = Math.max(1, field.id(query, 'page', 'Page'));
-    const [rows, total] = await Promise.all([promos.feedPage(page, pageSize, today), promos.countActive(today)]);
-    return listAnswer(rows, total);
+    return feedPages.get(`${today}/${page}`, promos.changes, async () => {
+      const [rows, total] = await Promise.all([promos.feedPage(page, pageSize, today), promos.countActive(today)]);
+      return listAnswer(rows, total);
+    });
   }
   throw badRequest('Unknown Promo Request');
 }
@@ -55,7 +58,7 @@ async function companyPromos(ctx: RouteContext, request: FastifyRequest, company
   // A stale token on a public read only hides the inactive promos.
   const caller = request.headers.authorization ? await ctx.callerOf(request).catch(() => undefined) : undefined;
   const isOwner = caller?.email === company.email;
-  return listAnswer(await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.listLimit));
+  return listAnswer(await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.ownListLimit));
 }
 
 async function ownedCompany(ctx: RouteContext, caller: Caller, companyId: number) {
@@ -122,8 +125,10 @@ async function patchPromo(ctx: RouteContext, request: FastifyRequest): Promise<A
 }
 
 export function promoRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  // Feed pages are the same for every caller and by far the most asked for.
+  const feedPages = new AnswerCache();
   scriptRoute(app, 'promo.php', {
-    GET: (request) => getPromos(ctx, request),
+    GET: (request) => getPromos(ctx, feedPages, request),
     POST: (request) => postPromo(ctx, request),
     PATCH: (request) => patchPromo(ctx, request),
   });

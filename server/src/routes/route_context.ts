@@ -4,7 +4,10 @@ import type { ImageStore } from '../files/image_store';
 
 export interface Limits {
   pageSize: number;
+  /** Public lists: category, search, near me. */
   listLimit: number;
+  /** One person's lists: a vendor's own promos, redeemed promos. */
+  ownListLimit: number;
   nearMeRadiusKm: number;
 }
 
