@@ -1,39 +1,64 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, ROOT, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
 
 // The auth emulator is already up: the test command runs everything inside it.
-const PORT = Number(process.env.E2E_PORT ?? 8799);
-const origin = `http://127.0.0.1:${PORT}`;
-const outputDir = path.join(ROOT, 'e2e-output');
-const webDir = path.join(outputDir, 'web');
-const screenshotDir = path.join(outputDir, 'screenshots');
+// `npm run test:e2e -- promo` runs only the journeys whose file names contain "promo".
+const filters = process.argv.slice(2);
+const screenshotDir = path.join(ROOT, 'e2e-output', 'screenshots');
 
-async function runJourneys(): Promise<number> {
-  const journeys = readdirSync(path.join(__dirname, 'journeys'))
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function journeyFiles(): string[] {
+  const folder = path.join(__dirname, 'journeys');
+  return readdirSync(folder)
     .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => path.join(__dirname, 'journeys', name));
+    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
+    .map((name) => path.join(folder, name));
+}
+
+function runJourneys(origin: string): Promise<number> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
-    { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin, E2E_SCREENSHOTS: screenshotDir } },
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeyFiles()],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: origin, E2E_SCREENSHOTS: screenshotDir },
+    },
   );
   return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 }
 
 async function main(): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  await exportWeb(webDir, '127.0.0.1', PORT);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-e2e-'));
-  const server = startServer({ host: '127.0.0.1', port: PORT, dataDir, webDir });
+  const port = Number(process.env.E2E_PORT ?? (await freePort()));
+  const origin = `http://127.0.0.1:${port}`;
+  const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-e2e-'));
+  const webDir = path.join(runDir, 'web');
+  await exportWeb(webDir, '127.0.0.1', port);
+  const server = startServer({
+    host: '127.0.0.1',
+    port,
+    dataDir: path.join(runDir, 'data'),
+    webDir,
+  });
   try {
     await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
-    const code = await runJourneys();
+    process.exitCode = await runJourneys(origin);
     console.log(`Screenshots: ${screenshotDir}`);
-    process.exitCode = code;
   } finally {
     stopAll([server]);
   }
