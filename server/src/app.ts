@@ -41,9 +41,8 @@ function originAllowed(allowed: string[] | undefined) {
 function sendError(error: FastifyError | HttpError, log: (line: string) => void) {
   if (error instanceof HttpError) return { status: error.status, body: failure(error.message) };
   const status = error.statusCode ?? 500;
-  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return { status: 400, body: failure('Image Is Too Large') };
-  }
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 400, body: failure('Image Is Too Large') };
+  if (status === 413) return { status: 400, body: failure('Request Is Too Large') };
   if (status >= 400 && status < 500) return { status: 400, body: failure('Invalid Request') };
   log(`error: ${error.stack ?? error.message}`);
   return { status: 500, body: failure('Internal Server Error') };

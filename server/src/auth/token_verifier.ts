@@ -10,6 +10,7 @@ export type TokenVerifier = (token: string) => Promise<Caller>;
 
 export class TokenError extends Error {}
 
+const lookupTimeoutMs = 5000;
 const googleKeysUrl =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
@@ -48,8 +49,9 @@ export function emulatorVerifier(projectId: string, emulatorHost: string): Token
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ idToken: token }),
+      signal: AbortSignal.timeout(lookupTimeoutMs),
     }).catch(() => {
-      throw new TokenError('emulator unreachable');
+      throw new Error('Auth emulator unreachable');
     });
     if (!response.ok) throw new TokenError('emulator refused token');
     const body = (await response.json()) as { users?: { localId?: string; email?: string }[] };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { png } from '../test_support/api_client';
-import { centre, createPromo, dayFromToday, makeWorld, type PromoJson, type World } from '../test_support/fixture';
+import { centre, createPromo, dayFromToday, makeWorld, promoForm, type PromoJson, type World } from '../test_support/fixture';
 
 let world: World;
 const ids = (reply: { body: { data: unknown } }) => ((reply.body.data ?? []) as PromoJson[]).map((p) => p.id);
@@ -27,6 +27,18 @@ describe('promo.php', () => {
     const picture = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
     assert.equal(picture.status, 200);
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+  });
+
+  it('stores a picture sent under a path-like name under a new name of its own', async () => {
+    const reply = await world.api('promo.php', {
+      method: 'POST',
+      token: world.vendor.idToken,
+      form: promoForm(world, world.vendor),
+      file: { content: png, name: '../../../etc/passwd.png' },
+    });
+    assert.equal(reply.status, 201);
+    assert.match((reply.body.data as PromoJson[])[0].imageUrl, /^files\/[0-9a-f]{32}\.png$/);
+    assert.equal(fs.existsSync('/etc/passwd.png'), false);
   });
 
   it('pages the feed newest first with the total of active promos, and 404 past the last page', async () => {
