@@ -16,9 +16,9 @@ export interface ServerConfig {
   maxUploadBytes: number;
 }
 
-export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
-export const defaultLimits = {
+const defaultLimits = {
   pageSize: 20,
   listLimit: 50,
   ownListLimit: 500,

@@ -14,7 +14,7 @@ const lookupTimeoutMs = 5000;
 const googleKeysUrl =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
-export function issuerOf(projectId: string): string {
+function issuerOf(projectId: string): string {
   return `https://securetoken.google.com/${projectId}`;
 }
 

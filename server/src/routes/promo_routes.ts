@@ -26,11 +26,7 @@ async function getPromos(ctx: RouteContext, feedPages: AnswerCache, request: Fas
   const { promos } = ctx.data;
   const { listLimit, pageSize, nearMeRadiusKm } = ctx.limits;
   const today = todayText();
-  if (field.has(query, 'email')) {
-    const email = field.email(query, 'email');
-    requireSamePerson(await ctx.callerOf(request), email);
-    return listAnswer(await promos.redeemedFor(email, ctx.limits.ownListLimit));
-  }
+  if (query.email !== undefined) return redeemedPromos(ctx, request, query);
   if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
     const centre = { latitude: field.coordinate(query, 'latitude'), longitude: field.coordinate(query, 'longitude') };
     const term = field.has(query, 'search') ? searchTerm(query) : undefined;
@@ -50,6 +46,14 @@ async function getPromos(ctx: RouteContext, feedPages: AnswerCache, request: Fas
     });
   }
   throw badRequest('Unknown Promo Request');
+}
+
+// A consumer's session holds no e-mail, so the app sends an empty one: it stands for the caller.
+async function redeemedPromos(ctx: RouteContext, request: FastifyRequest, query: field.Fields): Promise<Answer> {
+  const caller = await ctx.callerOf(request);
+  const email = query.email === '' ? caller.email : field.email(query, 'email');
+  requireSamePerson(caller, email);
+  return listAnswer(await ctx.data.promos.redeemedFor(email, ctx.limits.ownListLimit));
 }
 
 async function companyPromos(ctx: RouteContext, request: FastifyRequest, companyId: number): Promise<Answer> {

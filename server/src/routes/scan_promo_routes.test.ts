@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { TestUser } from '../test_support/emulator';
 import { createPromo, dayFromToday, makeWorld, type PromoJson, type World } from '../test_support/fixture';
 
 let world: World;
@@ -29,8 +30,13 @@ describe('scan_promo.php', () => {
   it('lists redeemed promos for the customer and for the vendor whose promo it was', async () => {
     const promo = await createPromo(world, world.otherVendor);
     await scan(world.otherVendor.idToken, promo.uniqueCode, world.consumer.email);
-    for (const user of [world.consumer, world.otherVendor]) {
-      const reply = await world.api('promo.php', { query: { email: user.email }, token: user.idToken });
+    const askers: [TestUser, string][] = [
+      [world.consumer, world.consumer.email],
+      [world.consumer, ''],
+      [world.otherVendor, world.otherVendor.email],
+    ];
+    for (const [user, email] of askers) {
+      const reply = await world.api('promo.php', { query: { email }, token: user.idToken });
       assert.equal(reply.status, 200);
       assert.equal((reply.body.data as PromoJson[])[0].id, promo.id);
     }

@@ -9,8 +9,8 @@ import { ensureEmulatorAccount } from './emulator_accounts';
 
 type SeedRuntime = Pick<Runtime, 'data' | 'images'>;
 
-export const demoPassword = 'zintora-demo';
-export const consumerEmail = 'consumer@demo.zintora.test';
+const demoPassword = 'zintora-demo';
+const consumerEmail = 'consumer@demo.zintora.test';
 
 const categories = ['Food', 'Drinks', 'Fashion', 'Beauty', 'Electronics', 'Sports', 'Home', 'Travel'];
 
@@ -38,7 +38,7 @@ const offers = [
   'Early bird offer: 25% off',
 ];
 
-export const demoAccounts = [
+const demoAccounts = [
   ...vendors.map((v) => ({ role: 'vendor', name: v.name, email: v.email })),
   { role: 'consumer', name: 'Demo Consumer', email: consumerEmail },
 ];
@@ -96,7 +96,7 @@ async function seedVendor(rt: SeedRuntime, index: number, categoryIds: number[])
   return promoIds;
 }
 
-export async function seedDemo(rt: SeedRuntime): Promise<void> {
+async function seedDemo(rt: SeedRuntime): Promise<void> {
   const categoryIds = await seedCatalogue(rt);
   await rt.data.subscriptions.replace(consumerEmail, [categoryIds[0], categoryIds[1]]);
   for (const index of vendors.keys()) {
@@ -113,7 +113,7 @@ async function createAccounts(emulatorHost: string | undefined, log: (line: stri
   for (const account of demoAccounts) await ensureEmulatorAccount(emulatorHost, account.email, demoPassword);
 }
 
-export function demoAccountsMarkdown(): string {
+function demoAccountsMarkdown(): string {
   const rows = demoAccounts.map((a) => `| ${a.role} | ${a.name} | ${a.email} | ${demoPassword} |`);
   return [
     '# Demo accounts',
