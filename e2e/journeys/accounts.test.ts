@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
+
+const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+const PROJECT = 'demo-zintora';
+const PASSWORD = 'journey-pass-1';
+const run = Date.now();
+const address = (who: string) => `${who}.${run}@journey.zintora.test`;
+
+// A 2×2 PNG, written at run time so the journey carries no binary fixture.
+const LOGO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4v1gTiBggFAAzmgbtTlOn0gAAAABJRU5ErkJggg==';
+
+let browser: Browser;
+let logoPath: string;
+
+before(async () => {
+  browser = await launchBrowser();
+  logoPath = path.join(mkdtempSync(path.join(os.tmpdir(), 'journey-logo-')), 'logo.png');
+  writeFileSync(logoPath, Buffer.from(LOGO_PNG, 'base64'));
+});
+after(() => browser.close());
+
+async function identityToolkit(method: string, body: object): Promise<Response> {
+  return fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=journey`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...body, returnSecureToken: true }),
+  });
+}
+
+async function createAccount(email: string, password = PASSWORD): Promise<string> {
+  const response = await identityToolkit('signUp', { email, password });
+  assert.equal(response.status, 200, await response.clone().text());
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+async function canSignIn(email: string, password: string): Promise<boolean> {
+  return (await identityToolkit('signInWithPassword', { email, password })).ok;
+}
+
+async function resetCodesFor(email: string): Promise<number> {
+  const response = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);
+  const { oobCodes } = (await response.json()) as {
+    oobCodes: { email: string; requestType: string }[];
+  };
+  return oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET')
+    .length;
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+async function settingsEntry(page: Page, title: string) {
+  await openTab(page, 'Settings');
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await (await settingsEntry(page, 'Login')).click();
+  await page.getByText('Enter details to login').waitFor();
+}
+
+/** Fills the top page's fields: the pages beneath stay in the document. */
+async function fillTop(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) {
+    await page.getByLabel(label, { exact: true }).last().fill(text);
+  }
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await fillTop(page, { Email: email, Password: password });
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function expectMessage(page: Page, message: string): Promise<void> {
+  await page.getByRole('alert').getByText(message).waitFor();
+}
+
+async function signedInMainPage(
+  browser: Browser,
+  email: string,
+  password = PASSWORD,
+): Promise<Page> {
+  const page = await openApp(browser);
+  await signIn(page, email, password);
+  await (await settingsEntry(page, 'Logout')).waitFor();
+  return page;
+}
+
+test(
+  'a new vendor signs up with a logo and a place, sees the vendor entries, then signs out',
+  { todo: 'does not reach the main page in headless Chromium yet' },
+  async () => {
+    const page = await openApp(browser, {
+      geolocation: { latitude: 41.9973, longitude: 21.428 },
+      permissions: ['geolocation'],
+    });
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByRole('button', { name: 'Vender sign-up' }).click();
+    await page.getByText('VENDER').waitFor();
+    await page.getByRole('button', { name: 'Sign Up' }).last().click();
+
+    await page.getByText('Business Details').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick a logo' }).click();
+    await (await chooser).setFiles(logoPath);
+    await page.getByTestId('company-logo').waitFor();
+    await fillTop(page, {
+      'Business Name': 'Journey Bakery',
+      Email: address('vendor'),
+      Password: PASSWORD,
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    const map = page.getByTestId('change-location-map');
+    await map.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
+    await screenshot(page, 'accounts-vendor-map');
+    await page.getByRole('button', { name: 'Update Location' }).click();
+
+    await (await settingsEntry(page, 'My Promos')).waitFor();
+    await page.getByRole('button', { name: 'Scan Promo', exact: true }).waitFor();
+    await screenshot(page, 'accounts-vendor-settings');
+
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByText('Are you sure you want to Logout now?').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'My Promos' }).count(), 0);
+  },
+);
+
+test('a wrong password shows "Wrong email or password"', async () => {
+  const email = address('wrong');
+  await createAccount(email);
+  const page = await openApp(browser);
+  await signIn(page, email, 'not-the-password');
+  await expectMessage(page, 'Wrong email or password');
+});
+
+test(
+  'a consumer signs up and sees the saved list in the Saved tab',
+  { todo: 'does not reach the main page in headless Chromium yet' },
+  async () => {
+    const page = await openApp(browser);
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByText('CONSUMER').waitFor();
+    await page.getByRole('button', { name: 'Sign Up' }).nth(1).click();
+    await page.getByText('Enter details to sign up').waitFor();
+    await fillTop(page, { Email: address('consumer'), Password: PASSWORD });
+    await page.getByRole('button', { name: 'Sign Up' }).last().click();
+    await openTab(page, 'Saved Promos');
+    await page.getByText('No Saved Promos').waitFor();
+    assert.equal(await page.getByText('Enter details to login').count(), 0);
+    assert.equal(await canSignIn(address('consumer'), PASSWORD), true);
+  },
+);
+
+test('"Forgot Password?" leaves a reset code in the emulator', async () => {
+  const email = address('forgot');
+  await createAccount(email);
+  const page = await openApp(browser);
+  await openSignIn(page);
+  await page.getByText('Forgot Password?').click();
+  await page.getByPlaceholder('Email').fill(`  ${email.toUpperCase()} `);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectMessage(page, 'Email Sent Successfully, check Spam folder if you can not find it.');
+  assert.equal(await resetCodesFor(email), 1);
+});
+
+test('a password change lets the user sign in with the new password only', async () => {
+  const email = address('change');
+  await createAccount(email);
+  const page = await signedInMainPage(browser, email);
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await fillTop(page, { 'Old Password': PASSWORD, Password: 'journey-new-2' });
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Password updated successfully');
+  assert.deepEqual(
+    [await canSignIn(email, 'journey-new-2'), await canSignIn(email, PASSWORD)],
+    [true, false],
+  );
+});
+
+test(
+  'deleting the account removes it from the emulator and its company from the back end',
+  { todo: 'the vendor entries do not show after sign-in in headless Chromium yet' },
+  async () => {
+    const email = address('leaver');
+    const token = await createAccount(email);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      name: 'Leaver Shop',
+      email,
+      longitude: '21.43',
+      latitude: '41.99',
+    })) {
+      form.append(key, value);
+    }
+    form.append(
+      'file',
+      new Blob([Buffer.from(LOGO_PNG, 'base64')], { type: 'image/png' }),
+      'logo.png',
+    );
+    const created = await fetch(`${baseUrl}/pelko_api/v1/controller/company.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(created.status, 201, await created.clone().text());
+
+    const page = await signedInMainPage(browser, email);
+    await page.getByRole('button', { name: 'My Promos' }).waitFor();
+    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    await page.getByText('Are you sure you want to delete your account?').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expectMessage(page, 'Account deleted successfully');
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    assert.equal(await canSignIn(email, PASSWORD), false);
+
+    // The same address signed up again finds no company left behind.
+    const again = await createAccount(email);
+    const lookup = await fetch(
+      `${baseUrl}/pelko_api/v1/controller/company.php?email=${encodeURIComponent(email)}`,
+      { headers: { Authorization: `Bearer ${again}` } },
+    );
+    assert.equal(lookup.status, 404);
+  },
+);
