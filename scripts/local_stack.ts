@@ -7,19 +7,34 @@ export const AUTH_EMULATOR_PORT = 9099;
 export const AUTH_EMULATOR_HOST = `127.0.0.1:${AUTH_EMULATOR_PORT}`;
 export const FIREBASE_PROJECT = 'demo-zintora';
 
-function run(command: string, args: string[], env: Record<string, string>, cwd = ROOT): ChildProcess {
-  return spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+function run(
+  command: string,
+  args: string[],
+  env: Record<string, string>,
+  cwd = ROOT,
+): ChildProcess {
+  // Its own process group, so stopping it also stops what npm and tsx start beneath it.
+  return spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+    detached: true,
+  });
 }
 
 function finished(child: ChildProcess, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${what} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${what} exited with ${code}`)),
+    );
   });
 }
 
 /** Builds the web app pointed at a local back end and the auth emulator on `host`. */
 export async function exportWeb(outDir: string, host: string, apiPort: number): Promise<void> {
-  const child = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
+  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
+  const child = run('npx', args, {
     EXPO_PUBLIC_API_ORIGIN: `http://${host}:${apiPort}`,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${host}:${AUTH_EMULATOR_PORT}`,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
@@ -48,9 +63,19 @@ export function startAuthEmulator(bindHost: string): ChildProcess {
   const config = path.join(configDir, 'firebase.run.json');
   writeFileSync(
     config,
-    JSON.stringify({ emulators: { auth: { host: bindHost, port: AUTH_EMULATOR_PORT }, ui: { enabled: false } } }),
+    JSON.stringify({
+      emulators: { auth: { host: bindHost, port: AUTH_EMULATOR_PORT }, ui: { enabled: false } },
+    }),
   );
-  const args = ['emulators:start', '--only', 'auth', '--project', FIREBASE_PROJECT, '--config', config];
+  const args = [
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    FIREBASE_PROJECT,
+    '--config',
+    config,
+  ];
   return run(path.join(ROOT, 'node_modules/.bin/firebase'), args, {
     CI: 'true',
     XDG_CONFIG_HOME: configDir,
@@ -77,5 +102,7 @@ export function startServer(options: ServerOptions): ChildProcess {
 }
 
 export function stopAll(children: ChildProcess[]): void {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  }
 }

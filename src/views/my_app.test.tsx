@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MainPageController } from '../controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find } from '../services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '../services/platform/device_adapters';
 import { navigationRef, showMainPage } from '../services/navigation_services/navigation_service';
 import { MyApp } from './my_app';
 
@@ -17,8 +18,15 @@ jest.mock('../services/authentication_services/firebase_auth', () => ({
 }));
 
 describe('cold start', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // Offline: the home tab's first load ends at once instead of waiting on the network.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    replaceAdapters({ reachability: { isReachable: async () => false } });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreAdapters();
+  });
 
   it('shows the splash page, then the main page alone on the stack at 1300 ms', async () => {
     render(<MyApp />);
@@ -42,11 +50,13 @@ describe('cold start', () => {
     act(() => void first.changePageIndex(4));
 
     await act(async () => showMainPage());
+    await act(() => jest.advanceTimersByTimeAsync(100));
     const fresh = find(MainPageController);
     expect(fresh).not.toBe(first);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
 
     act(() => void fresh.changePageIndex(3));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByRole('tab', { name: 'Popular', selected: true })).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
