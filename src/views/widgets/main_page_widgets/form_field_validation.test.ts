@@ -7,6 +7,7 @@ describe('validateFormField', () => {
     ['emptiness is checked before the e-mail rule', '', { label: 'Email', isEmail: true }, 'Provide Email'],
     ['not an address', 'ann@shop', { label: 'Email', isEmail: true }, 'Invalid Email Provided'],
     ['an address passes', 'ann@shop.co', { label: 'Email', isEmail: true }, null],
+    ['surrounding spaces pass, the address is sent trimmed', ' Ann@Shop.co  ', { label: 'Email', isEmail: true }, null],
     ['five characters are too short', '12345', { label: 'Password', isPassword: true }, 'Password can not be less than 6'],
     ['six characters pass', '123456', { label: 'Password', isPassword: true }, null],
     ['the e-mail rule comes before the length rule', 'abc', { label: 'X', isEmail: true, isPassword: true }, 'Invalid Email Provided'],

@@ -19,7 +19,8 @@ export function validateFormField(
   { label, isEmail = false, isPassword = false }: FormFieldRules,
 ): string | null {
   if (!value) return `Provide ${label}`;
-  if (isEmail && !isEmailAddress(value)) return 'Invalid Email Provided';
+  // Addresses are sent trimmed, so surrounding spaces must not fail them here.
+  if (isEmail && !isEmailAddress(value.trim())) return 'Invalid Email Provided';
   if (isPassword && value.length < MIN_PASSWORD_LENGTH) return 'Password can not be less than 6';
   return null;
 }
