@@ -19,7 +19,7 @@ import { AuthenticationHttpService } from '../../../services/http_services/authe
 import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
 import { requestMessages, runRequest } from '../../../services/http_services/request_frame';
 import type { Lifecycle } from '../../../services/locator_services/service_locator';
-import { goBack } from '../../../services/navigation_services/go_back';
+import { closeTopDialogOrPage, goBack } from '../../../services/navigation_services/go_back';
 import { showMainPage } from '../../../services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
 import { settings } from '../../../settings';
@@ -137,7 +137,11 @@ export class AuthenticationController implements Lifecycle {
     this.isPasswordHidden = !this.isPasswordHidden;
   }
 
-  async logout(): Promise<void> {
+  /**
+   * Signs out and erases the store. From the dialog it takes the go-back step, which closes the
+   * dialog; for an expired session it closes what is on top but keeps the snack bar that tells why.
+   */
+  async logout({ expiredSession = false }: { expiredSession?: boolean } = {}): Promise<void> {
     try {
       await signOut(this.auth);
       await this.box.clear();
@@ -146,7 +150,8 @@ export class AuthenticationController implements Lifecycle {
       return;
     }
     this.clearCompany();
-    goBack();
+    if (expiredSession) closeTopDialogOrPage();
+    else goBack();
   }
 
   clearCompany(): void {

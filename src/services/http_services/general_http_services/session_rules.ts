@@ -11,5 +11,5 @@ export async function bearerHeader(
 
 /** Our back end's 401 ends the session; the caller still gets the answer. */
 export function signOutOnUnauthorized(status: number, controller: AuthenticationController): void {
-  if (status === 401) void controller.logout();
+  if (status === 401) void controller.logout({ expiredSession: true });
 }
