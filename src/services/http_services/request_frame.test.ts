@@ -203,12 +203,15 @@ describe('runRequest', () => {
     ]);
   });
 
-  it('keeps the 401 answer\'s message on screen while the expired session signs out', async () => {
+  it("keeps the 401 answer's message on screen while the expired session signs out", async () => {
     const auth = registerSession('expired-token');
     settings.apiOrigin = server.origin;
     server.reply = (_request, response) => withMessages(401)(response);
     replaceAdapters({ reachability: { isReachable: async () => true } });
-    await runRequest(() => new GeneralHttpService().get(scriptPaths.promo), () => undefined);
+    await runRequest(
+      () => new GeneralHttpService().get(scriptPaths.promo),
+      () => undefined,
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(auth.signOutCalls).toBe(1);
     expect(snackBarQueue.current?.message).toBe(SERVER_TEXT);
