@@ -19,6 +19,8 @@ import {
   type IconName,
 } from '../../widgets/settings_list_tile_widgets/settings_list_tile_widget';
 import { AuthenticationPage } from '../authentication_pages/authentication_page';
+import { ListPromoPage } from '../promo_pages/list_promo_page';
+import { RedeemedPromoPage } from '../promo_pages/redeemed_promo_page';
 import { ChangePasswordPage } from '../settings_pages/change_password_page';
 import { TitledPage } from '../settings_pages/titled_page';
 
@@ -47,7 +49,7 @@ const ENTRIES: readonly Entry[] = [
     title: 'My Promos',
     icon: 'pricetags-outline',
     audience: 'vendor',
-    action: open(() => <TitledPage title="My Promos" />),
+    action: open(() => <ListPromoPage />),
   },
   {
     title: 'Scan Promo',
@@ -71,7 +73,7 @@ const ENTRIES: readonly Entry[] = [
     title: 'Redeemed Promos',
     icon: 'qr-code-outline',
     audience: 'signedIn',
-    action: open(() => <TitledPage title="Redeemed Promos" />),
+    action: open(() => <RedeemedPromoPage />),
   },
   {
     title: 'Privacy and Policy',
