@@ -96,51 +96,47 @@ async function signedInMainPage(
   return page;
 }
 
-test(
-  'a new vendor signs up with a logo and a place, sees the vendor entries, then signs out',
-  { todo: 'does not reach the main page in headless Chromium yet' },
-  async () => {
-    const page = await openApp(browser, {
-      geolocation: { latitude: 41.9973, longitude: 21.428 },
-      permissions: ['geolocation'],
-    });
-    await openSignIn(page);
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    await page.getByRole('button', { name: 'Vender sign-up' }).click();
-    await page.getByText('VENDER').waitFor();
-    await page.getByRole('button', { name: 'Sign Up' }).last().click();
+test('a new vendor signs up with a logo and a place, sees the vendor entries, then signs out', async () => {
+  const page = await openApp(browser, {
+    geolocation: { latitude: 41.9973, longitude: 21.428 },
+    permissions: ['geolocation'],
+  });
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Vender sign-up' }).click();
+  await page.getByText('VENDER').waitFor();
+  await page.getByRole('button', { name: 'Sign Up' }).last().click();
 
-    await page.getByText('Business Details').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick a logo' }).click();
-    await (await chooser).setFiles(logoPath);
-    await page.getByTestId('company-logo').waitFor();
-    await fillTop(page, {
-      'Business Name': 'Journey Bakery',
-      Email: address('vendor'),
-      Password: PASSWORD,
-    });
-    await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Business Details').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a logo' }).click();
+  await (await chooser).setFiles(logoPath);
+  await page.getByTestId('company-logo').waitFor();
+  await fillTop(page, {
+    'Business Name': 'Journey Bakery',
+    Email: address('vendor'),
+    Password: PASSWORD,
+  });
+  await page.getByRole('button', { name: 'Submit' }).click();
 
-    const map = page.getByTestId('change-location-map');
-    await map.waitFor();
-    await page.waitForTimeout(500);
-    const box = (await map.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
-    await screenshot(page, 'accounts-vendor-map');
-    await page.getByRole('button', { name: 'Update Location' }).click();
+  const map = page.getByTestId('change-location-map');
+  await map.waitFor();
+  await page.waitForTimeout(500);
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
+  await screenshot(page, 'accounts-vendor-map');
+  await page.getByRole('button', { name: 'Update Location' }).click();
 
-    await (await settingsEntry(page, 'My Promos')).waitFor();
-    await page.getByRole('button', { name: 'Scan Promo', exact: true }).waitFor();
-    await screenshot(page, 'accounts-vendor-settings');
+  await (await settingsEntry(page, 'My Promos')).waitFor();
+  await page.getByRole('button', { name: 'Scan Promo', exact: true }).waitFor();
+  await screenshot(page, 'accounts-vendor-settings');
 
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await page.getByText('Are you sure you want to Logout now?').waitFor();
-    await page.getByRole('button', { name: 'YES' }).click();
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'My Promos' }).count(), 0);
-  },
-);
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByText('Are you sure you want to Logout now?').waitFor();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'My Promos' }).count(), 0);
+});
 
 test('a wrong password shows "Wrong email or password"', async () => {
   const email = address('wrong');
@@ -150,24 +146,21 @@ test('a wrong password shows "Wrong email or password"', async () => {
   await expectMessage(page, 'Wrong email or password');
 });
 
-test(
-  'a consumer signs up and sees the saved list in the Saved tab',
-  { todo: 'does not reach the main page in headless Chromium yet' },
-  async () => {
-    const page = await openApp(browser);
-    await openSignIn(page);
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    await page.getByText('CONSUMER').waitFor();
-    await page.getByRole('button', { name: 'Sign Up' }).nth(1).click();
-    await page.getByText('Enter details to sign up').waitFor();
-    await fillTop(page, { Email: address('consumer'), Password: PASSWORD });
-    await page.getByRole('button', { name: 'Sign Up' }).last().click();
-    await openTab(page, 'Saved Promos');
-    await page.getByText('No Saved Promos').waitFor();
-    assert.equal(await page.getByText('Enter details to login').count(), 0);
-    assert.equal(await canSignIn(address('consumer'), PASSWORD), true);
-  },
-);
+test('a consumer signs up and sees the saved list in the Saved tab', async () => {
+  const page = await openApp(browser);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByText('CONSUMER').waitFor();
+  // The chooser's first page is the consumer's; the vendor's lies beside it, off screen.
+  await page.getByRole('button', { name: 'Sign Up' }).first().click();
+  await page.getByText('Enter details to sign up').waitFor();
+  await fillTop(page, { Email: address('consumer'), Password: PASSWORD });
+  await page.getByRole('button', { name: 'Sign Up' }).last().click();
+  await openTab(page, 'Saved Promos');
+  await page.getByText('No Saved Promos').waitFor();
+  assert.equal(await page.getByText('Enter details to login').count(), 0);
+  assert.equal(await canSignIn(address('consumer'), PASSWORD), true);
+});
 
 test('"Forgot Password?" leaves a reset code in the emulator', async () => {
   const email = address('forgot');
@@ -195,48 +188,44 @@ test('a password change lets the user sign in with the new password only', async
   );
 });
 
-test(
-  'deleting the account removes it from the emulator and its company from the back end',
-  { todo: 'the vendor entries do not show after sign-in in headless Chromium yet' },
-  async () => {
-    const email = address('leaver');
-    const token = await createAccount(email);
-    const form = new FormData();
-    for (const [key, value] of Object.entries({
-      name: 'Leaver Shop',
-      email,
-      longitude: '21.43',
-      latitude: '41.99',
-    })) {
-      form.append(key, value);
-    }
-    form.append(
-      'file',
-      new Blob([Buffer.from(LOGO_PNG, 'base64')], { type: 'image/png' }),
-      'logo.png',
-    );
-    const created = await fetch(`${baseUrl}/pelko_api/v1/controller/company.php`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    assert.equal(created.status, 201, await created.clone().text());
+test('deleting the account removes it from the emulator and its company from the back end', async () => {
+  const email = address('leaver');
+  const token = await createAccount(email);
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    name: 'Leaver Shop',
+    email,
+    longitude: '21.43',
+    latitude: '41.99',
+  })) {
+    form.append(key, value);
+  }
+  form.append(
+    'file',
+    new Blob([Buffer.from(LOGO_PNG, 'base64')], { type: 'image/png' }),
+    'logo.png',
+  );
+  const created = await fetch(`${baseUrl}/pelko_api/v1/controller/company.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(created.status, 201, await created.clone().text());
 
-    const page = await signedInMainPage(browser, email);
-    await page.getByRole('button', { name: 'My Promos' }).waitFor();
-    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
-    await page.getByText('Are you sure you want to delete your account?').waitFor();
-    await page.getByRole('button', { name: 'YES' }).click();
-    await expectMessage(page, 'Account deleted successfully');
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    assert.equal(await canSignIn(email, PASSWORD), false);
+  const page = await signedInMainPage(browser, email);
+  await page.getByRole('button', { name: 'My Promos' }).waitFor();
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await page.getByText('Are you sure you want to delete your account?').waitFor();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expectMessage(page, 'Account deleted successfully');
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.equal(await canSignIn(email, PASSWORD), false);
 
-    // The same address signed up again finds no company left behind.
-    const again = await createAccount(email);
-    const lookup = await fetch(
-      `${baseUrl}/pelko_api/v1/controller/company.php?email=${encodeURIComponent(email)}`,
-      { headers: { Authorization: `Bearer ${again}` } },
-    );
-    assert.equal(lookup.status, 404);
-  },
-);
+  // The same address signed up again finds no company left behind.
+  const again = await createAccount(email);
+  const lookup = await fetch(
+    `${baseUrl}/pelko_api/v1/controller/company.php?email=${encodeURIComponent(email)}`,
+    { headers: { Authorization: `Bearer ${again}` } },
+  );
+  assert.equal(lookup.status, 404);
+});
