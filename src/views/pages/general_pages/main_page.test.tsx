@@ -4,13 +4,23 @@ import { BackHandler } from 'react-native';
 import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find, resetLocator } from '../../../services/locator_services/service_locator';
 import { dialogStack } from '../../../services/ui_services/dialog_service';
+import { restoreAdapters } from '../../../services/platform/device_adapters';
 import { DialogHost } from '../../hosts/dialog_host';
+import { startPromoBackEnd, useBackEnd } from '../promo_pages/testing/promo_back_end';
 import { MainPage } from './main_page';
 
 let pressBack: () => boolean | null | undefined;
 let exitApp: jest.SpyInstance;
+let backEnd: Awaited<ReturnType<typeof startPromoBackEnd>>;
+
+// A back end with nothing to show: the tabs load and stay silent.
+beforeAll(async () => {
+  backEnd = await startPromoBackEnd();
+});
+afterAll(() => backEnd.close());
 
 beforeEach(async () => {
+  useBackEnd(backEnd.origin);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     pressBack = handler;
     return { remove: jest.fn() };
@@ -28,6 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => dialogStack.clear());
   resetLocator();
+  restoreAdapters();
   jest.restoreAllMocks();
 });
 
