@@ -3,9 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 
 export type ImageLoad =
-  | { phase: 'loading'; fraction: number | undefined }
-  | { phase: 'loaded' }
-  | { phase: 'failed' };
+  { phase: 'loading'; fraction: number | undefined } | { phase: 'loaded' } | { phase: 'failed' };
 
 /** The share loaded, only when the total is known and not exceeded. */
 export function loadedFraction(loaded: number, total: number): number | undefined {
@@ -46,19 +44,22 @@ export function NetworkImage({
   }
   return (
     <View style={style}>
-      <Image
-        source={{ uri }}
-        cachePolicy="memory-disk"
-        recyclingKey={uri}
-        contentFit={contentFit}
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
-        onProgress={({ loaded, total }) =>
-          setLoad({ phase: 'loading', fraction: loadedFraction(loaded, total) })
-        }
-        onLoad={() => setLoad({ phase: 'loaded' })}
-        onError={() => setLoad({ phase: 'failed' })}
-      />
+      {/* The picture takes no touches, so a browser never starts dragging it away from a swipe. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+          onProgress={({ loaded, total }) =>
+            setLoad({ phase: 'loading', fraction: loadedFraction(loaded, total) })
+          }
+          onLoad={() => setLoad({ phase: 'loaded' })}
+          onError={() => setLoad({ phase: 'failed' })}
+        />
+      </View>
       {load.phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           {placeholder(load)}

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
+  SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -10,17 +11,19 @@ import { trackOpenCell, untrackCell } from '../../../services/ui_services/swipe_
 const CLAIM = 'Claim Promo';
 const VIEW_LOCATION = 'View Location';
 
-function ActionPanel({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+function ActionPanel({ title, color }: { title: string; color: string }) {
   return (
-    <Pressable style={[styles.action, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button">
+    <View style={[styles.action, { backgroundColor: color }]}>
       <Text style={styles.actionTitle}>{title}</Text>
-    </Pressable>
+    </View>
   );
 }
 
 /**
  * A picture that swipes: from the right it reveals "Claim Promo", from the left "View
- * Location". Both are also accessibility actions, so no gesture is needed.
+ * Location", and the revealed action runs once the cell is open. (The swipeable's two
+ * action layers overlap, so a tap could never reach the lower one.) Both are also
+ * accessibility actions, so no gesture is needed.
  */
 export function PromoSwipeCell({
   onClaim,
@@ -50,12 +53,15 @@ export function PromoSwipeCell({
         friction={2}
         overshootLeft={false}
         overshootRight={false}
-        onSwipeableOpen={() => trackOpenCell(closable)}
+        onSwipeableOpen={(direction) => {
+          trackOpenCell(closable);
+          // The row moved right: the left side, "View Location", is showing.
+          if (direction === SwipeDirection.RIGHT) onViewLocation();
+          else onClaim();
+        }}
         onSwipeableClose={() => untrackCell(closable)}
-        renderRightActions={() => <ActionPanel title={CLAIM} color={colors.primary} onPress={onClaim} />}
-        renderLeftActions={() => (
-          <ActionPanel title={VIEW_LOCATION} color={colors.success} onPress={onViewLocation} />
-        )}
+        renderRightActions={() => <ActionPanel title={CLAIM} color={colors.primary} />}
+        renderLeftActions={() => <ActionPanel title={VIEW_LOCATION} color={colors.success} />}
       >
         {children}
       </ReanimatedSwipeable>

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from '../support/browser';
+
+// Skopje's centre: the seeded companies lie within a few kilometres of it.
+const HERE = { latitude: 41.9981, longitude: 21.4254 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const promoRequest = (page: Page, query: string) =>
+  page.waitForResponse((response) => response.url().includes('promo.php') && response.url().includes(query));
+
+async function pictureShows(card: Locator): Promise<void> {
+  await card.locator('img').first().waitFor();
+  await card.page().waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await card.locator('img').first().elementHandle(),
+  );
+}
+
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.getByTestId('promo-list').first().evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+}
+
+/** A finger dragged from left to right across the element, as on a phone. */
+async function swipeRight(element: Locator): Promise<void> {
+  await element.scrollIntoViewIfNeeded();
+  await overlayGone(element.page());
+  const box = await element.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  const page = element.page();
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + 20);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', box.x + 20 + step * 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 0);
+}
+
+async function visibleDescriptions(page: Page): Promise<string[]> {
+  return page.getByTestId('promo-card').evaluateAll((cards) =>
+    cards.map((card) => (card.textContent ?? '').trim()),
+  );
+}
+
+test('the feed pages, filters, searches, shows a location, and the near-me and popular tabs list promos', async () => {
+  const page = await openApp(browser, { geolocation: HERE, permissions: ['geolocation'], hasTouch: true });
+  // The map's tile server lies outside this machine.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+
+  const firstCard = page.getByTestId('promo-card').first();
+  await firstCard.waitFor({ timeout: 30_000 });
+  await pictureShows(firstCard);
+  await screenshot(page, 'feed-first-page');
+
+  await swipeRight(firstCard.locator('img').first());
+  await page.getByTestId('location-dialog').waitFor();
+  await page.locator('.leaflet-container').waitFor();
+  await page.locator('.zintora-map-pin').waitFor();
+  await screenshot(page, 'feed-view-location');
+  await page.getByLabel('Close location').click();
+  await page.getByTestId('location-dialog').waitFor({ state: 'detached' });
+
+  const nextPage = promoRequest(page, 'page=2');
+  for (let tries = 0; tries < 40; tries++) {
+    await scrollFeedToEnd(page);
+    const seen = await Promise.race([nextPage.then(() => true), page.waitForTimeout(250).then(() => false)]);
+    if (seen) break;
+  }
+  const appended = (await (await nextPage).json()) as { data: unknown[] };
+  assert.ok(appended.data.length > 0, 'the second page brings promos');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="promo-card"]').length > 0);
+  await screenshot(page, 'feed-after-scrolling');
+
+  const food = page.getByRole('button', { name: 'Food' });
+  const filtered = promoRequest(page, 'categoryId=');
+  await food.click();
+  await filtered;
+  await page.getByTestId('category-image-highlighted').waitFor();
+  await firstCard.waitFor();
+  for (const text of await visibleDescriptions(page)) {
+    assert.match(text, /Old Bazaar Bakery|Vardar Coffee House/);
+  }
+  await screenshot(page, 'feed-category-food');
+
+  const restored = promoRequest(page, 'page=1');
+  await page.getByText('View All Promos').click();
+  await restored;
+  await page.getByTestId('category-image-highlighted').waitFor({ state: 'detached' });
+  await firstCard.waitFor();
+  await screenshot(page, 'feed-view-all');
+
+  const searched = promoRequest(page, 'search=Matk');
+  await page.getByLabel('Search', { exact: true }).fill('Matk');
+  await searched;
+  await page.getByText(/^Matka Outdoor: /).first().waitFor();
+  for (const text of await visibleDescriptions(page)) assert.match(text, /Matka Outdoor/);
+  await screenshot(page, 'feed-search');
+
+
+  const nearMe = promoRequest(page, `longitude=${HERE.longitude}&latitude=${HERE.latitude}`);
+  await page.getByRole('tab', { name: 'Location' }).click();
+  const nearMeAnswer = (await (await nearMe).json()) as { data: unknown[] };
+  assert.ok(nearMeAnswer.data.length > 0, 'promos near the place');
+  await firstCard.waitFor();
+  await screenshot(page, 'location-tab');
+
+  const popular = promoRequest(page, 'page=1');
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await popular;
+  await page.getByText('Most Popular').waitFor();
+  await firstCard.waitFor();
+  await pictureShows(firstCard);
+  await screenshot(page, 'popular-tab');
+});
