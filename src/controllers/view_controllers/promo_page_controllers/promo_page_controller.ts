@@ -7,10 +7,8 @@ import { dismissLoading, showLoading } from '../../../services/ui_services/loadi
 export class PromoPageController implements Lifecycle {
   readonly categoryController = put(CategoryController, () => new CategoryController());
   readonly promoController = put(PromoController, () => new PromoController());
-  started: Promise<void> = Promise.resolve();
-
   onInit(): void {
-    this.started = this.start();
+    void this.start();
   }
 
   private async start(): Promise<void> {

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { loadedFraction } from '../promo_widgets/network_image';
+import { CategoryListImageWidget } from './category_list_image_widget';
+
+describe('picture tiles', () => {
+  it.each<[string, string | undefined, boolean, string]>([
+    ['without an address shows the failure glyph', undefined, false, 'network-image-failed'],
+    ['with an empty address shows the failure glyph', '', false, 'network-image-failed'],
+    ['highlighted while its category is chosen', undefined, true, 'category-image-highlighted'],
+  ])('a tile %s', (_case, imageUrl, highlighted, testID) => {
+    render(<CategoryListImageWidget imageUrl={imageUrl} highlighted={highlighted} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it.each([
+    [50, 200, 0.25],
+    [200, 200, 1],
+    [300, 200, undefined],
+    [50, 0, undefined],
+    [50, -1, undefined],
+  ])('%p of %p bytes loaded shows the fraction %p', (loaded, total, fraction) => {
+    expect(loadedFraction(loaded, total)).toBe(fraction);
+  });
+});
