@@ -39,12 +39,15 @@ describe('NewsFeedPage', () => {
     [1000, 650],
     [650, 634],
     [400, 384],
-  ])('on a screen %i wide the pictures are %i wide, aspect ratio kept', async (screenWidth, expected) => {
-    await renderAtWidth(screenWidth);
-    for (const picture of screen.getAllByTestId('news-picture')) {
-      const style = StyleSheet.flatten(picture.props.style);
-      expect(style.width).toBe(expected);
-      expect(style.height).toBeCloseTo((expected * 1125) / 900);
-    }
-  });
+  ])(
+    'on a screen %i wide the pictures are %i wide, aspect ratio kept',
+    async (screenWidth, expected) => {
+      await renderAtWidth(screenWidth);
+      for (const picture of screen.getAllByTestId('news-picture')) {
+        const style = StyleSheet.flatten(picture.props.style);
+        expect(style.width).toBe(expected);
+        expect(style.height).toBeCloseTo((expected * 1125) / 900);
+      }
+    },
+  );
 });
