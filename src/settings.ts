@@ -34,7 +34,10 @@ function forDevice(origin: string): string {
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
-  const items = (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
   return items.length > 0 ? items : fallback;
 }
 
@@ -50,7 +53,8 @@ export interface FirebaseOptionSet {
 }
 
 const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'zintora-01';
-const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'AIzaSyDk4Zintora0Promos7Marketplace3Qx2';
+const apiKey =
+  process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'AIzaSyDk4Zintora0Promos7Marketplace3Qx2';
 const senderId = '483920175364';
 
 const firebaseAndroid: FirebaseOptionSet = {
@@ -106,6 +110,15 @@ export const settings = {
       : ['https://www.google.com', 'https://www.cloudflare.com', 'https://www.apple.com'],
   ),
   reachabilityTimeoutMs: 10_000,
+  /** Where the web map takes its tiles from; a local run may point at its own tile server. */
+  mapTiles: {
+    urlTemplate:
+      process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution:
+      process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ??
+      '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    maxZoom: 19,
+  },
   requestTimeoutMs: 60_000,
   splashTransitionMs: 1300,
   authSubscriptionDelayMs: 900,

@@ -4,8 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { mapTileSettings } from './map_tile_settings';
 import type { MapCoordinate, MapViewController, MapViewProps } from './map_view_types';
+import { settings } from '../../../settings';
 
 // Leaflet's own pin images do not survive bundling; the same pin drawn inline does.
 const PIN_SVG =
@@ -50,9 +50,9 @@ export function MapViewAdapter({
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer
-          url={mapTileSettings.urlTemplate}
-          attribution={mapTileSettings.attribution}
-          maxZoom={mapTileSettings.maxZoom}
+          url={settings.mapTiles.urlTemplate}
+          attribution={settings.mapTiles.attribution}
+          maxZoom={settings.mapTiles.maxZoom}
         />
         {markers.map((marker) => (
           <Marker
