@@ -14,6 +14,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Company } from '../../../models/company_models/company_model';
 import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
+import { StoredText } from '../../../services/storage_services/stored_text';
 import { FunctionServices } from '../../../services/function_services/function_service';
 import { AuthenticationHttpService } from '../../../services/http_services/authentication_http_services/authentication_http_service';
 import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
@@ -51,6 +52,7 @@ export interface VendorDetails {
 /** Owns the session: who is signed in and the vendor's company record. */
 export class AuthenticationController implements Lifecycle {
   readonly box = AsyncStorage;
+  private readonly storedText = new StoredText(this.box);
   isLoggedIn = false;
   isPasswordHidden = true;
   readonly auth: Auth;
@@ -123,10 +125,7 @@ export class AuthenticationController implements Lifecycle {
   }
 
   writeToBox(): void {
-    const text = JSON.stringify(Company.toJson(this.company));
-    void this.box
-      .removeItem(USER_DATA_STORAGE_KEY)
-      .then(() => this.box.setItem(USER_DATA_STORAGE_KEY, text));
+    void this.storedText.write(USER_DATA_STORAGE_KEY, JSON.stringify(Company.toJson(this.company)));
   }
 
   getUserInfo(): User | null {

@@ -4,7 +4,7 @@ import { Category } from '../../../models/category_models/category_model';
 import { FunctionServices } from '../../../services/function_services/function_service';
 import { CategoryHttpService } from '../../../services/http_services/category_http_services/category_http_service';
 import { runRequest } from '../../../services/http_services/request_frame';
-import { StoredText } from '../promo_controllers/stored_text';
+import { StoredText } from '../../../services/storage_services/stored_text';
 
 export const CATEGORY_STORAGE_KEY = 'categoryStorageData';
 

@@ -8,7 +8,7 @@ import { PromoHttpService } from '../../../services/http_services/promo_http_ser
 import { runRequest } from '../../../services/http_services/request_frame';
 import { popPage } from '../../../services/navigation_services/navigation_service';
 import { FeedIdIndex } from './feed_id_index';
-import { StoredText } from './stored_text';
+import { StoredText } from '../../../services/storage_services/stored_text';
 
 export const PROMO_STORAGE_KEY = 'promoStorageData';
 export const PROMO_LOCAL_STORAGE_KEY = 'promoLocalStorageData';
