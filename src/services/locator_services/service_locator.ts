@@ -44,10 +44,6 @@ export function find<T>(type: ServiceType<T>): T {
   return entry.instance as T;
 }
 
-export function isRegistered(type: ServiceType<unknown>): boolean {
-  return entries.has(type);
-}
-
 export function remove(type: ServiceType<unknown>): void {
   const entry = entries.get(type);
   if (!entry) return;

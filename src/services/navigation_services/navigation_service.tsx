@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { releaseOwnersNotIn } from '../locator_services/service_locator';
+import { releaseOwnersNotIn, setCurrentOwner } from '../locator_services/service_locator';
 
 export type PagePresentation = 'card' | 'fullScreenModal';
 
@@ -68,11 +68,16 @@ export function popPage(): boolean {
   return true;
 }
 
-/** Frees the pages, and the controllers they registered, that left the stack. */
+/**
+ * Frees the pages, and the controllers they registered, that left the stack; what registers
+ * from now on belongs to the page on top.
+ */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const live = new Set(
-    (state?.routes ?? []).map((route) => (route.params as PageParams | undefined)?.pageId ?? ''),
+  const pageIds = (state?.routes ?? []).map(
+    (route) => (route.params as PageParams | undefined)?.pageId ?? '',
   );
+  const live = new Set(pageIds);
   for (const pageId of [...pages.keys()]) if (!live.has(pageId)) pages.delete(pageId);
   releaseOwnersNotIn(live);
+  setCurrentOwner(pageIds[state?.index ?? pageIds.length - 1]);
 }

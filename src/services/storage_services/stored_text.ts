@@ -4,7 +4,7 @@ export type KeyValueBox = typeof AsyncStorage;
 
 /**
  * Writes of one store, kept in call order so the latest text always ends up stored;
- * each removes the key and then writes it.
+ * each removes the key and then writes it. An erase waits for the writes before it.
  */
 export class StoredText {
   private pending: Promise<void> = Promise.resolve();
@@ -20,6 +20,18 @@ export class StoredText {
     return this.pending;
   }
 
+  /** Resolves once every write queued so far is done. */
+  settled(): Promise<void> {
+    return this.pending;
+  }
+
+  /** Erases every key once the writes queued before it are done; rejects when the erase fails. */
+  eraseAll(): Promise<void> {
+    const erased = this.pending.then(() => this.box.clear());
+    this.pending = erased.catch(() => undefined);
+    return erased;
+  }
+
   /** The stored JSON array; undefined when the key is absent or its text is no array. */
   async readArray(key: string): Promise<unknown[] | undefined> {
     const text = await this.box.getItem(key);
@@ -32,3 +44,6 @@ export class StoredText {
     }
   }
 }
+
+/** The app's one store writer, shared so that a sign-out's erase follows every write before it. */
+export const appStore = new StoredText();

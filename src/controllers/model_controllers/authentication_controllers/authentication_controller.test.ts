@@ -100,12 +100,19 @@ describe('AuthenticationController', () => {
       controller.updateUserData(vendorRecord);
       controller.writeToBox();
       await jest.runAllTimersAsync();
-      expect(JSON.parse((await AsyncStorage.getItem(USER_DATA_STORAGE_KEY))!)).toEqual(vendorRecord);
+      expect(JSON.parse((await AsyncStorage.getItem(USER_DATA_STORAGE_KEY))!)).toEqual(
+        vendorRecord,
+      );
     });
   });
 
   describe('logout', () => {
-    const storedKeys = [USER_DATA_STORAGE_KEY, 'promoStorageData', 'promoLocalStorageData', 'categoryStorageData'];
+    const storedKeys = [
+      USER_DATA_STORAGE_KEY,
+      'promoStorageData',
+      'promoLocalStorageData',
+      'categoryStorageData',
+    ];
 
     beforeEach(async () => {
       await AsyncStorage.multiSet(storedKeys.map((key) => [key, '[]']));
@@ -118,6 +125,15 @@ describe('AuthenticationController', () => {
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       expect(controller.company.companyId).toBeUndefined();
       expect(snackBarQueue.current).toBeNull();
+    });
+
+    it('erases a session record whose write was still under way', async () => {
+      const controller = new AuthenticationController(fakeAuth(someUser));
+      controller.updateUserData(vendorRecord);
+      controller.writeToBox();
+      await controller.logout();
+      await jest.runAllTimersAsync();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
     });
 
     it('reports a failed sign-out and changes nothing', async () => {

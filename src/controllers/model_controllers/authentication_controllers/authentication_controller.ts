@@ -14,7 +14,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Company } from '../../../models/company_models/company_model';
 import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
-import { StoredText } from '../../../services/storage_services/stored_text';
+import { appStore } from '../../../services/storage_services/stored_text';
 import { FunctionServices } from '../../../services/function_services/function_service';
 import { AuthenticationHttpService } from '../../../services/http_services/authentication_http_services/authentication_http_service';
 import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
@@ -52,7 +52,7 @@ export interface VendorDetails {
 /** Owns the session: who is signed in and the vendor's company record. */
 export class AuthenticationController implements Lifecycle {
   readonly box = AsyncStorage;
-  private readonly storedText = new StoredText(this.box);
+  private readonly storedText = appStore;
   isLoggedIn = false;
   isPasswordHidden = true;
   readonly auth: Auth;
@@ -60,6 +60,7 @@ export class AuthenticationController implements Lifecycle {
   company = new Company();
   private unsubscribe: (() => void) | undefined;
   private lastReport = 0;
+  private closed = false;
 
   constructor(auth: Auth = firebaseAuth()) {
     this.auth = auth;
@@ -85,6 +86,7 @@ export class AuthenticationController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.unsubscribe?.();
   }
 
@@ -95,6 +97,7 @@ export class AuthenticationController implements Lifecycle {
 
   async tryAutoLoginUser(): Promise<void> {
     await delay(settings.authSubscriptionDelayMs);
+    if (this.closed) return;
     this.unsubscribe = onAuthStateChanged(this.auth, (user) => void this.onAuthReport(user));
   }
 
@@ -124,8 +127,12 @@ export class AuthenticationController implements Lifecycle {
     this.company = Company.fromJson(json as Record<string, unknown>);
   }
 
-  writeToBox(): void {
-    void this.storedText.write(USER_DATA_STORAGE_KEY, JSON.stringify(Company.toJson(this.company)));
+  /** Started, not waited for, by the account operations; tests may wait for it. */
+  writeToBox(): Promise<void> {
+    return this.storedText.write(
+      USER_DATA_STORAGE_KEY,
+      JSON.stringify(Company.toJson(this.company)),
+    );
   }
 
   getUserInfo(): User | null {
@@ -143,7 +150,7 @@ export class AuthenticationController implements Lifecycle {
   async logout({ expiredSession = false }: { expiredSession?: boolean } = {}): Promise<void> {
     try {
       await signOut(this.auth);
-      await this.box.clear();
+      await this.storedText.eraseAll();
     } catch {
       errorSnackBarWidget('Error logging user out');
       return;

@@ -14,6 +14,7 @@ import {
 import { put, resetLocator } from '../../../services/locator_services/service_locator';
 import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
 import { loadingOverlay } from '../../../services/ui_services/loading_service';
+import { appStore } from '../../../services/storage_services/stored_text';
 import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
 import { settings } from '../../../settings';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
@@ -348,6 +349,7 @@ describe('patchVendorInfo', () => {
         ...(file && { file }),
       });
       expect(controller.company.companyName).toBe('Lume Two');
+      await appStore.settled();
       expect(JSON.parse((await stored())!)).toMatchObject({ companyName: 'Lume Two' });
     },
   );

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetLocator } from '../../../services/locator_services/service_locator';
 import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import { json, startLocalServer, type LocalServer } from '../../../services/http_services/testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+} from '../../../services/http_services/testing/local_server';
 import { registerSession } from '../../../services/http_services/testing/signed_in_session';
 import { loadingOverlay, showLoading } from '../../../services/ui_services/loading_service';
 import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
@@ -46,15 +50,20 @@ describe('checkIfData', () => {
     ['nothing stored: fetched', null, 1, ['Food', 'Fashion']],
     ['an empty array stored: fetched', '[]', 1, ['Food', 'Fashion']],
     ['unreadable text stored: fetched', 'not json', 1, ['Food', 'Fashion']],
-    ['categories stored: restored without a request', JSON.stringify([{ id: 7, name: 'Travel', imageUrl: null }]), 0, ['Travel']],
+    [
+      'categories stored: restored without a request',
+      JSON.stringify([{ id: 7, name: 'Travel', imageUrl: null }]),
+      0,
+      ['Travel'],
+    ],
   ])('%s', async (_case, storedText, requests, names) => {
     if (storedText !== null) await AsyncStorage.setItem(CATEGORY_STORAGE_KEY, storedText);
     const controller = new CategoryController();
     await controller.checkIfData();
-    expect([server.received.length, controller.categoryList.map((category) => category.name)]).toEqual([
-      requests,
-      names,
-    ]);
+    expect([
+      server.received.length,
+      controller.categoryList.map((category) => category.name),
+    ]).toEqual([requests, names]);
   });
 
   it('a fetched list is stored with full picture addresses and restores on the next start', async () => {
@@ -69,7 +78,7 @@ describe('checkIfData', () => {
 
 describe('the categories variant of the frame', () => {
   it.each<[string, number, boolean, boolean, string | undefined]>([
-    ['200 leaves the caller\'s overlay up', 200, true, true, undefined],
+    ["200 leaves the caller's overlay up", 200, true, true, undefined],
     ['404 does nothing at all', 404, false, true, undefined],
     ['500 reports the failure', 500, false, false, 'Unable To Connect To Server'],
   ])('%s', async (_case, answerStatus, filled, overlay, message) => {
@@ -77,11 +86,11 @@ describe('the categories variant of the frame', () => {
     showLoading();
     const controller = new CategoryController();
     await controller.getCategory();
-    expect([controller.categoryList.length > 0, loadingOverlay.visible, snackBarQueue.current?.message]).toEqual([
-      filled,
-      overlay,
-      message,
-    ]);
+    expect([
+      controller.categoryList.length > 0,
+      loadingOverlay.visible,
+      snackBarQueue.current?.message,
+    ]).toEqual([filled, overlay, message]);
   });
 
   it('offline: "No Internet Connectivity", nothing requested and nothing stored', async () => {
@@ -89,11 +98,11 @@ describe('the categories variant of the frame', () => {
     const controller = new CategoryController();
     await controller.checkIfData();
     await settle();
-    expect([server.received.length, controller.categoryList, snackBarQueue.current?.message]).toEqual([
-      0,
-      [],
-      'No Internet Connectivity',
-    ]);
+    expect([
+      server.received.length,
+      controller.categoryList,
+      snackBarQueue.current?.message,
+    ]).toEqual([0, [], 'No Internet Connectivity']);
     expect(await AsyncStorage.getItem(CATEGORY_STORAGE_KEY)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { Category } from '../../../models/category_models/category_model';
 import { FunctionServices } from '../../../services/function_services/function_service';
 import { CategoryHttpService } from '../../../services/http_services/category_http_services/category_http_service';
 import { runRequest } from '../../../services/http_services/request_frame';
-import { StoredText } from '../../../services/storage_services/stored_text';
+import { appStore, type StoredText } from '../../../services/storage_services/stored_text';
 
 export const CATEGORY_STORAGE_KEY = 'categoryStorageData';
 
@@ -14,7 +14,7 @@ export class CategoryController {
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
 
-  constructor(box: StoredText = new StoredText()) {
+  constructor(box: StoredText = appStore) {
     this.box = box;
     makeObservable(this, { categoryList: observableRef, updateList: action });
   }
@@ -42,7 +42,10 @@ export class CategoryController {
   }
 
   writeToBox(): Promise<void> {
-    return this.box.write(CATEGORY_STORAGE_KEY, JSON.stringify(Category.toListMap(this.categoryList)));
+    return this.box.write(
+      CATEGORY_STORAGE_KEY,
+      JSON.stringify(Category.toListMap(this.categoryList)),
+    );
   }
 
   private tryUpdateList(stored: unknown[]): boolean {

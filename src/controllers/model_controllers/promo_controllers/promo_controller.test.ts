@@ -9,7 +9,11 @@ import { Promo } from '../../../models/promo_models/promo_model';
 import { resetLocator } from '../../../services/locator_services/service_locator';
 import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
 import type { LocationAdapter } from '../../../services/platform/location/location_types';
-import { json, startLocalServer, type LocalServer } from '../../../services/http_services/testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+} from '../../../services/http_services/testing/local_server';
 import { registerSession } from '../../../services/http_services/testing/signed_in_session';
 import { loadingOverlay } from '../../../services/ui_services/loading_service';
 import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
@@ -123,12 +127,26 @@ describe('feed pages', () => {
   }
 
   it.each<[string, Answer, (number | string)[], number, number, string | undefined]>([
-    ['repeated numeric ids are skipped, text ids are not', page([2, '1', 3, 3], 9), [1, 2, 1, 3, 3], 3, 9, undefined],
+    [
+      'repeated numeric ids are skipped, text ids are not',
+      page([2, '1', 3, 3], 9),
+      [1, 2, 1, 3, 3],
+      3,
+      9,
+      undefined,
+    ],
     ['a 404 on a later page changes nothing', notFound, [1, 2], 2, 9, undefined],
     ['"totalRecords" absent counts as 0', page([3]), [1, 2, 3], 3, 0, undefined],
     ['"totalRecords" null counts as 0', page([3], null), [1, 2, 3], 3, 0, undefined],
     ['"totalRecords" as numeric text is read', page([3], '12'), [1, 2, 3], 3, 12, undefined],
-    ['"totalRecords" not numeric adds nothing', page([3], 'many'), [1, 2], 3, 9, 'Internal Server Error'],
+    [
+      '"totalRecords" not numeric adds nothing',
+      page([3], 'many'),
+      [1, 2],
+      3,
+      9,
+      'Internal Server Error',
+    ],
   ])('%s', async (_case, second, expectedIds, expectedPage, expectedTotal, expectedMessage) => {
     const promos = await feedAfter(page([1, 2], 9), second);
     expect(ids(promos.promoList)).toEqual(expectedIds.map(Number));
@@ -161,10 +179,7 @@ describe('feed pages', () => {
     promos.setSelectedCategoryId(1);
     server.received.length = 0;
     await promos.getPromoPaginated();
-    expect([queries(), promos.selectedCategoryId]).toEqual([
-      expectedQueries,
-      categoryAfter,
-    ]);
+    expect([queries(), promos.selectedCategoryId]).toEqual([expectedQueries, categoryAfter]);
   });
 });
 
@@ -185,11 +200,11 @@ describe('saved promos', () => {
     promos.savePromoToFav(fromFeed);
     promos.savePromoToFav(fromNearMe);
     promos.savePromoToFav(fromPopular);
-    expect([ids(promos.promoList), ids(promos.promoListLocation), ids(promos.promoListPopular)]).toEqual([
-      [2],
-      [],
-      [1, 2],
-    ]);
+    expect([
+      ids(promos.promoList),
+      ids(promos.promoListLocation),
+      ids(promos.promoListPopular),
+    ]).toEqual([[2], [], [1, 2]]);
     expect(promos.promoListFav).toEqual([fromFeed, fromNearMe, fromPopular]);
     expect(promos.promoListFav[0]).toBe(fromFeed);
     expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1, 4, 2]);
@@ -247,9 +262,21 @@ function locationAt(latitude: number, longitude: number): LocationAdapter {
 }
 
 describe('the other lists', () => {
-  it.each<[string, (promos: PromoController) => Promise<void>, LocationAdapter | undefined, string]>([
-    ['near me without a location', (promos) => promos.getPromoByLocation(), refusingLocation(), 'longitude=0&latitude=0'],
-    ['near me at a place', (promos) => promos.getPromoByLocation(), locationAt(52.52, 13.405), 'longitude=13.405&latitude=52.52'],
+  it.each<
+    [string, (promos: PromoController) => Promise<void>, LocationAdapter | undefined, string]
+  >([
+    [
+      'near me without a location',
+      (promos) => promos.getPromoByLocation(),
+      refusingLocation(),
+      'longitude=0&latitude=0',
+    ],
+    [
+      'near me at a place',
+      (promos) => promos.getPromoByLocation(),
+      locationAt(52.52, 13.405),
+      'longitude=13.405&latitude=52.52',
+    ],
     [
       'a near-me search without a location',
       (promos) => promos.getPromoBySearchNearMe('pizza deal'),
@@ -272,7 +299,9 @@ describe('the other lists', () => {
     ['nobody signed in', null, 'email='],
   ])('redeemed promos are asked for with the e-mail of %s', async (_case, email, query) => {
     const auth = registerSession();
-    auth.currentUser = email ? ({ email, getIdToken: async () => 'token' } as unknown as User) : null;
+    auth.currentUser = email
+      ? ({ email, getIdToken: async () => 'token' } as unknown as User)
+      : null;
     answers[query] = page([8]);
     const promos = new PromoController();
     await promos.getRedeemedPromo();
@@ -285,7 +314,11 @@ describe('the other lists', () => {
     await promos.getPromoByCategoryId(3);
     expect([ids(promos.promoList), promos.selectedCategoryId]).toEqual([[1, 2], 3]);
     await promos.getPromoByCategoryId(4);
-    expect([ids(promos.promoList), promos.selectedCategoryId, message()]).toEqual([[], 3, undefined]);
+    expect([ids(promos.promoList), promos.selectedCategoryId, message()]).toEqual([
+      [],
+      3,
+      undefined,
+    ]);
   });
 });
 
@@ -318,7 +351,16 @@ describe('writes', () => {
   it('an edit without a new picture is a JSON patch, then the feed reloads', async () => {
     server.reply = (request, response) => json(response, 200, page([1], 1).body);
     const promos = controller();
-    await promos.patchPromo(4, 'New text', '2026-01-01', '2026-02-01', 3, 2, 'https://x/files/a.png', false);
+    await promos.patchPromo(
+      4,
+      'New text',
+      '2026-01-01',
+      '2026-02-01',
+      3,
+      2,
+      'https://x/files/a.png',
+      false,
+    );
     const [patch, reload] = server.received;
     expect(JSON.parse(patch.body.toString())).toEqual({
       id: '4',
@@ -329,6 +371,10 @@ describe('writes', () => {
       imageUrl: 'https://x/files/a.png',
       statusId: '2',
     });
-    expect([patch.method, reload.url.split('?')[1], promos.pageNumber]).toEqual(['PATCH', 'page=0', 1]);
+    expect([patch.method, reload.url.split('?')[1], promos.pageNumber]).toEqual([
+      'PATCH',
+      'page=0',
+      1,
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import { PromoHttpService } from '../../../services/http_services/promo_http_ser
 import { runRequest } from '../../../services/http_services/request_frame';
 import { popPage } from '../../../services/navigation_services/navigation_service';
 import { FeedIdIndex } from './feed_id_index';
-import { StoredText } from '../../../services/storage_services/stored_text';
+import { appStore, type StoredText } from '../../../services/storage_services/stored_text';
 
 export const PROMO_STORAGE_KEY = 'promoStorageData';
 export const PROMO_LOCAL_STORAGE_KEY = 'promoLocalStorageData';
@@ -38,7 +38,7 @@ export class PromoController {
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
 
-  constructor(box: StoredText = new StoredText()) {
+  constructor(box: StoredText = appStore) {
     this.box = box;
     makeObservable<PromoController, 'setFeed' | 'setList'>(this, {
       promoList: observableRef,
@@ -271,7 +271,10 @@ export class PromoController {
   }
 
   writeToBoxFav(): Promise<void> {
-    return this.box.write(PROMO_LOCAL_STORAGE_KEY, JSON.stringify(Promo.toListMap(this.promoListFav)));
+    return this.box.write(
+      PROMO_LOCAL_STORAGE_KEY,
+      JSON.stringify(Promo.toListMap(this.promoListFav)),
+    );
   }
 
   /** Appends the items whose id the feed does not hold yet, in one change. */
@@ -322,7 +325,12 @@ export class PromoController {
   }
 
   private setList(
-    name: 'promoListFav' | 'promoListLocation' | 'promoListPopular' | 'promoListCompany' | 'promoListRedeemed',
+    name:
+      | 'promoListFav'
+      | 'promoListLocation'
+      | 'promoListPopular'
+      | 'promoListCompany'
+      | 'promoListRedeemed',
     list: PromoList,
   ): void {
     this[name] = list;

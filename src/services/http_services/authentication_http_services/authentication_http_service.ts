@@ -1,6 +1,6 @@
 import { GeneralHttpService } from '../general_http_services/general_http_service';
 import type { HttpAnswer } from '../general_http_services/http_answer';
-import { CONTROLLER_PATH } from '../script_paths';
+import { scriptPaths } from '../script_paths';
 
 /** What a vendor's company is sent with; coordinates travel as decimal text. */
 export interface VenderInfo {
@@ -12,7 +12,7 @@ export interface VenderInfo {
 
 /** The company script's requests. */
 export class AuthenticationHttpService {
-  readonly path = `${CONTROLLER_PATH}/company.php`;
+  readonly path = scriptPaths.company;
   readonly http = new GeneralHttpService();
 
   checkVenderInfo(email: string): Promise<HttpAnswer> {
