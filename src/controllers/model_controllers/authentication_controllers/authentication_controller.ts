@@ -212,8 +212,15 @@ export class AuthenticationController implements Lifecycle {
       (answer) => this.storeCompany(answer),
       { successStatus: 201, variant: 'statusCheck' },
     );
-    if (created) this.setLoggedIn(true);
+    if (created || (await this.companyCreatedAnyway(email))) this.setLoggedIn(true);
     else await this.rollBackAccount(user);
+  }
+
+  /** A lost answer may hide a company the back end did create; rolling back would orphan it. */
+  private async companyCreatedAnyway(email: string): Promise<boolean> {
+    await this.signInVender(email);
+    dismissLoading();
+    return this.company.companyId !== undefined;
   }
 
   /** Creates and signs in the account; the new user, or undefined after its message. */

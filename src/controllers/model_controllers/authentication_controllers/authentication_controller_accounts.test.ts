@@ -237,6 +237,18 @@ describe('sign-up', () => {
     expect(loadingOverlay.visible).toBe(false);
   });
 
+  it('keeps the account when the answer is lost but the company was created', async () => {
+    server.reply = (request, response) =>
+      request.method === 'POST' ? response.destroy() : json(response, 200, { data: COMPANY });
+    await controller.signUpVender('lume@example.com', PASSWORD, vendorDetails());
+    expect([controller.isLoggedIn, controller.isVendor, loadingOverlay.visible]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await canSignIn('lume@example.com', PASSWORD)).toBe(true);
+  });
+
   it('creates nothing while the internet is unreachable', async () => {
     replaceAdapters({ reachability: { isReachable: async () => false } });
     await controller.signUpVender('lume@example.com', PASSWORD, vendorDetails());

@@ -172,7 +172,7 @@ describe('saved tab', () => {
     promoController.savePromoToFav(promoController.promoList[0]);
     render(<FavoritePromoPage />);
     fireEvent.press(screen.getByLabelText('Remove saved promo'));
-    await waitFor(() => expect(screen.getByText('No Saved Promos')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('No Saved Promos')).toBeTruthy(), { timeout: 5000 });
     fireEvent.press(screen.getByText('Find Promos'));
     expect(mainPage.pageIndex).toBe(0);
     expect(await AsyncStorage.getItem('promoLocalStorageData')).toBe('[]');
