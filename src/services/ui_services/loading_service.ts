@@ -1,11 +1,12 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable } from 'mobx';
 
 /** The one process-wide loading overlay: nested shows keep one, the first dismissal hides it. */
 class LoadingOverlayState {
   visible = false;
 
+  // Plain actions, not auto-actions: a page may show the overlay while it first builds.
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { show: action, dismiss: action });
   }
 
   show(): void {
