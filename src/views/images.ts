@@ -7,7 +7,8 @@ export const images = {
   logo: require('../../assets/images/logo_icon.png') as ImageSourcePropType,
   logoAspectRatio: aspectRatio(artworkSizes.logo),
   locationIcon: require('../../assets/images/location_icon.png') as ImageSourcePropType,
-  locationIconInactive: require('../../assets/images/location_icon_inactive.png') as ImageSourcePropType,
+  locationIconInactive:
+    require('../../assets/images/location_icon_inactive.png') as ImageSourcePropType,
   consumer: require('../../assets/images/Consumer.png') as ImageSourcePropType,
   vender: require('../../assets/images/Vender.png') as ImageSourcePropType,
   star: require('../../assets/images/star_icon.png') as ImageSourcePropType,

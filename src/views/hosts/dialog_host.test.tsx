@@ -13,7 +13,10 @@ describe('DialogHost', () => {
       void showDialog(() => <Text>First</Text>);
       void showDialog(() => <Text>Second</Text>);
     });
-    expect(screen.getAllByText(/First|Second/).map((node) => node.props.children)).toEqual(['First', 'Second']);
+    expect(screen.getAllByText(/First|Second/).map((node) => node.props.children)).toEqual([
+      'First',
+      'Second',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { dismissLoading, loadingOverlay, showLoading } from '../../services/ui_services/loading_service';
+import {
+  dismissLoading,
+  loadingOverlay,
+  showLoading,
+} from '../../services/ui_services/loading_service';
 import { LoadingOverlayHost } from './loading_overlay_host';
 
 const tapped = jest.fn();

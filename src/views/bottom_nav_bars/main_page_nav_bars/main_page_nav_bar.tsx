@@ -11,13 +11,18 @@ import {
   type IconName,
 } from '../../widgets/main_page_widgets/bottom_nav_bar_item';
 
-type TabIcon = { icon: IconName } | { activeImage: ImageSourcePropType; inactiveImage: ImageSourcePropType };
+type TabIcon =
+  { icon: IconName } | { activeImage: ImageSourcePropType; inactiveImage: ImageSourcePropType };
 
 /** The six tabs in index order. */
 const tabs: readonly ({ label: string } & TabIcon)[] = [
   { label: 'Home', icon: 'home-outline' },
   { label: 'Saved Promos', icon: 'bookmark-outline' },
-  { label: 'Location', activeImage: images.locationIcon, inactiveImage: images.locationIconInactive },
+  {
+    label: 'Location',
+    activeImage: images.locationIcon,
+    inactiveImage: images.locationIconInactive,
+  },
   { label: 'Popular', icon: 'flame-outline' },
   { label: 'News', icon: 'newspaper-outline' },
   { label: 'Settings', icon: 'settings-outline' },
@@ -39,7 +44,10 @@ export const MainPageNavBar = observer(function MainPageNavBar({
           onPress={() => controller.changePageIndex(index)}
           {...('icon' in tab
             ? { icon: tab.icon }
-            : { activeIcon: <TabImage source={tab.activeImage} />, inactiveIcon: <TabImage source={tab.inactiveImage} /> })}
+            : {
+                activeIcon: <TabImage source={tab.activeImage} />,
+                inactiveIcon: <TabImage source={tab.inactiveImage} />,
+              })}
         />
       ))}
     </View>

@@ -10,7 +10,9 @@ const cancel = jest.fn(() => goBack());
 const confirm = jest.fn();
 
 function openLogoutDialog(): void {
-  act(() => adaptiveDialog('Do you want to logout?', cancel, 'Cancel', confirm, 'Logout', 'Logout'));
+  act(() =>
+    adaptiveDialog('Do you want to logout?', cancel, 'Cancel', confirm, 'Logout', 'Logout'),
+  );
 }
 
 let alertSpy: jest.SpyInstance;

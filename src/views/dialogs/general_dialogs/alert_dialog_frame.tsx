@@ -67,7 +67,13 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
   },
-  title: { fontSize: 20, fontWeight: '500', color: colors.dark, textAlign: 'center', marginBottom: 16 },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   message: { textAlign: 'center', fontWeight: '300', padding: 8, color: colors.dark },
   actions: {
     flexDirection: 'row',

@@ -4,7 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import type { Promo } from '../../../models/promo_models/promo_model';
 import { FunctionServices } from '../../../services/function_services/function_service';
 import { goBack } from '../../../services/navigation_services/go_back';
-import { DEFAULT_MAP_ZOOM, makeCoordinate } from '../../../services/platform/map_view/map_coordinate';
+import {
+  DEFAULT_MAP_ZOOM,
+  makeCoordinate,
+} from '../../../services/platform/map_view/map_coordinate';
 import { MapViewAdapter } from '../../../services/platform/map_view/map_view_adapter';
 import type {
   MapCoordinate,

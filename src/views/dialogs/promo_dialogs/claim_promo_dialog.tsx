@@ -24,9 +24,17 @@ export class ClaimPromoDialog {
 function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.box, { width: width - 30, height: height - 260 }]} testID="claim-promo-dialog">
+    <View
+      style={[styles.box, { width: width - 30, height: height - 260 }]}
+      testID="claim-promo-dialog"
+    >
       <ScrollView contentContainerStyle={styles.content}>
-        <PromoListTopWidget promo={promo} icon="arrow-back" iconLabel="Close" onIconPress={() => goBack()} />
+        <PromoListTopWidget
+          promo={promo}
+          icon="arrow-back"
+          iconLabel="Close"
+          onIconPress={() => goBack()}
+        />
         <View style={styles.divider} />
         <View style={styles.summary}>
           <CategoryListImageWidget imageUrl={promo.imageUrl} highlighted={false} />
@@ -37,7 +45,12 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
         </View>
         <View style={styles.divider} />
         <Text style={styles.big}>{'Show QR code\n To Redeem Promo'}</Text>
-        <View accessible accessibilityLabel="qr code" accessibilityRole="image" testID="claim-qr-code">
+        <View
+          accessible
+          accessibilityLabel="qr code"
+          accessibilityRole="image"
+          testID="claim-qr-code"
+        >
           <QRCode
             value={code}
             size={(width * 2) / 3}
@@ -56,8 +69,18 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.dialog, borderRadius: 15, overflow: 'hidden' },
   content: { alignItems: 'center', paddingBottom: 16 },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },
-  big: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: colors.dark, marginVertical: 8 },
+  big: {
+    fontSize: 25,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.dark,
+    marginVertical: 8,
+  },
 });

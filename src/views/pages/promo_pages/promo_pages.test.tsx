@@ -72,7 +72,10 @@ describe('search fields', () => {
     fireEvent.changeText(screen.getByLabelText('Search'), 'ab');
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
-    expect([backEnd.queries(), screen.getByLabelText('Search').props.value]).toEqual([['page=1'], '']);
+    expect([backEnd.queries(), screen.getByLabelText('Search').props.value]).toEqual([
+      ['page=1'],
+      '',
+    ]);
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
   });
 });
@@ -135,7 +138,10 @@ describe('home tab', () => {
   });
 
   it('"View Location" opens the map dialog centred on the promo', async () => {
-    backEnd.answers['page=1'] = { data: [promoJson(1, { latitude: '52.52', longitude: '13.405' })], totalRecords: 1 };
+    backEnd.answers['page=1'] = {
+      data: [promoJson(1, { latitude: '52.52', longitude: '13.405' })],
+      totalRecords: 1,
+    };
     useBackEnd(backEnd.origin);
     render(
       <>
@@ -172,7 +178,9 @@ describe('saved tab', () => {
     promoController.savePromoToFav(promoController.promoList[0]);
     render(<FavoritePromoPage />);
     fireEvent.press(screen.getByLabelText('Remove saved promo'));
-    await waitFor(() => expect(screen.getByText('No Saved Promos')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('No Saved Promos')).toBeTruthy(), {
+      timeout: 5000,
+    });
     fireEvent.press(screen.getByText('Find Promos'));
     expect(mainPage.pageIndex).toBe(0);
     expect(await AsyncStorage.getItem('promoLocalStorageData')).toBe('[]');

@@ -26,7 +26,9 @@ export function CategoryListImageWidget({
             size="small"
             color={colors.primary}
             accessibilityValue={
-              fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }
+              fraction === undefined
+                ? undefined
+                : { min: 0, max: 100, now: Math.round(fraction * 100) }
             }
           />
         )}

@@ -27,9 +27,18 @@ export function CategoryStripWidget({
           <Text style={styles.viewAll}>View All Promos</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false} testID="category-strip">
+      <ScrollView
+        horizontal
+        style={styles.strip}
+        showsHorizontalScrollIndicator={false}
+        testID="category-strip"
+      >
         {categories.map((category, index) => (
-          <CategoryListViewWidget key={`${category.id ?? 0}-${index}`} category={category} promoController={promoController} />
+          <CategoryListViewWidget
+            key={`${category.id ?? 0}-${index}`}
+            category={category}
+            promoController={promoController}
+          />
         ))}
       </ScrollView>
       <View style={styles.divider} />

@@ -14,7 +14,14 @@ function SignInForm() {
   return (
     <>
       <CustomFormField form={form} label="Email" isEmail value={email} onChangeText={setEmail} />
-      <CustomFormField form={form} label="Password" isPassword obscured value={password} onChangeText={setPassword} />
+      <CustomFormField
+        form={form}
+        label="Password"
+        isPassword
+        obscured
+        value={password}
+        onChangeText={setPassword}
+      />
       <CustomButtonWidget label="Login" onPress={() => form.validate() && submitted()} />
     </>
   );

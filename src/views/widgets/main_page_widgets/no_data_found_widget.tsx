@@ -1,4 +1,11 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { colors } from '../../../services/theme_services/theme_service';
 import { CustomButtonWidget } from './custom_button_widget';

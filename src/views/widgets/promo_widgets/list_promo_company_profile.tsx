@@ -20,10 +20,14 @@ export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile
   const { width } = useWindowDimensions();
   const company = authenticationController.company;
   const diameter = (width / 5) * 2;
-  const placeholderIcon = <Ionicons name="business-outline" size={width / 5} color={colors.placeholderGrey} />;
+  const placeholderIcon = (
+    <Ionicons name="business-outline" size={width / 5} color={colors.placeholderGrey} />
+  );
   return (
     <View style={[styles.block, { width, height: width / 1.4 }]}>
-      <View style={[styles.avatar, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+      <View
+        style={[styles.avatar, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+      >
         {company.companyImage ? (
           <NetworkImage
             uri={company.companyImage}

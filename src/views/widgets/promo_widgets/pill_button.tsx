@@ -4,7 +4,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { colors } from '../../../services/theme_services/theme_service';
 
 /** The accent pill of the card controls: a label and a white star. */
-export function PillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function PillButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable style={styles.pill} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.label}>{label}</Text>

@@ -32,7 +32,10 @@ export function PromoCardWidget({
         iconLabel="Share promo"
         onIconPress={() => actions.onShare(promo)}
       />
-      <PromoSwipeCell onClaim={() => actions.onClaim(promo)} onViewLocation={() => actions.onViewLocation(promo)}>
+      <PromoSwipeCell
+        onClaim={() => actions.onClaim(promo)}
+        onViewLocation={() => actions.onViewLocation(promo)}
+      >
         <PromoListImageWidget promo={promo} />
       </PromoSwipeCell>
       <Text style={styles.ellipsis}>...</Text>
@@ -52,7 +55,13 @@ export function PromoCardWidget({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background },
   ellipsis: { fontSize: 30, lineHeight: 12, height: 14, textAlign: 'center', color: colors.dark },
-  validRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 8 },
+  validRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 8,
+  },
   valid: { flex: 1, fontSize: 12, fontWeight: '600', color: colors.dark },
   validLabel: { fontWeight: '300' },
   description: { fontSize: 12, textAlign: 'left', color: colors.dark, paddingHorizontal: 10 },

@@ -14,7 +14,9 @@ export function PromoGridCellWidget({ promo, side }: { promo: Promo; side: numbe
         contentFit="cover"
         style={styles.picture}
         accessibilityLabel={promo.description ?? ''}
-        placeholder={() => <ActivityIndicator size="small" color={colors.primary} style={styles.progress} />}
+        placeholder={() => (
+          <ActivityIndicator size="small" color={colors.primary} style={styles.progress} />
+        )}
         failure={<Ionicons name="alert-circle-outline" size={24} color={colors.placeholderGrey} />}
       />
     </View>

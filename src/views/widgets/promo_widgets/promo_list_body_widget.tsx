@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
@@ -29,7 +34,11 @@ function cardKey(promo: Promo): string {
   return key;
 }
 
-export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+export function isAtEnd({
+  contentOffset,
+  contentSize,
+  layoutMeasurement,
+}: NativeScrollEvent): boolean {
   return contentOffset.y >= contentSize.height - layoutMeasurement.height - END_TOLERANCE;
 }
 
@@ -72,7 +81,8 @@ export function PromoListBodyWidget({
   };
 
   const actions: PromoCardActions = {
-    onShare: (promo) => void parts.functionServices.sharePromo(promo.imageUrl ?? '', promo.description ?? ''),
+    onShare: (promo) =>
+      void parts.functionServices.sharePromo(promo.imageUrl ?? '', promo.description ?? ''),
     onClaim: (promo) => {
       if (isRedeemed) return;
       if (!parts.authenticationController.isLoggedIn) {

@@ -27,7 +27,12 @@ export function PromoListTopWidget({
       <Text style={styles.name} numberOfLines={1}>
         {promo.company?.companyName ?? ''}
       </Text>
-      <Pressable onPress={onIconPress} accessibilityRole="button" accessibilityLabel={iconLabel} hitSlop={8}>
+      <Pressable
+        onPress={onIconPress}
+        accessibilityRole="button"
+        accessibilityLabel={iconLabel}
+        hitSlop={8}
+      >
         <Ionicons name={icon} size={20} color={colors.dark} />
       </Pressable>
     </View>
@@ -35,6 +40,12 @@ export function PromoListTopWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   name: { flex: 1, fontSize: 12, fontWeight: '600', color: colors.dark },
 });

@@ -4,7 +4,11 @@ import { runInAction } from 'mobx';
 import { AuthenticationController } from '../../../../controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find } from '../../../../services/locator_services/service_locator';
 import { replaceAdapters } from '../../../../services/platform/device_adapters';
-import { json, startLocalServer, type LocalServer } from '../../../../services/http_services/testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+} from '../../../../services/http_services/testing/local_server';
 import { registerSession } from '../../../../services/http_services/testing/signed_in_session';
 import { settings } from '../../../../settings';
 
@@ -24,7 +28,9 @@ export const promoJson = (id: number, extra: Record<string, unknown> = {}) => ({
  * A local back end answering each query (e.g. "page=1") with its envelope; any other query
  * gets a 404. The test points the app at it.
  */
-export async function startPromoBackEnd(): Promise<LocalServer & { answers: Answers; queries(): string[] }> {
+export async function startPromoBackEnd(): Promise<
+  LocalServer & { answers: Answers; queries(): string[] }
+> {
   const server = await startLocalServer();
   const answers: Answers = {};
   server.reply = (request, response) => {
