@@ -15,8 +15,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Company } from '../../../models/company_models/company_model';
 import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
 import { appStore } from '../../../services/storage_services/stored_text';
+import { wait } from '../../../services/timing_services/wait';
 import { FunctionServices } from '../../../services/function_services/function_service';
-import { AuthenticationHttpService } from '../../../services/http_services/authentication_http_services/authentication_http_service';
+import {
+  AuthenticationHttpService,
+  type VenderInfo,
+} from '../../../services/http_services/authentication_http_services/authentication_http_service';
 import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
 import { requestMessages, runRequest } from '../../../services/http_services/request_frame';
 import type { Lifecycle } from '../../../services/locator_services/service_locator';
@@ -34,19 +38,9 @@ import {
 
 export const USER_DATA_STORAGE_KEY = 'userDataStorage';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Lower case, then trimmed, as every account operation passes an address on. */
 export function normaliseEmail(email: string): string {
   return email.toLowerCase().trim();
-}
-
-/** A vendor's company as the forms give it; coordinates as decimal text. */
-export interface VendorDetails {
-  name: string;
-  imagePath: string;
-  longitude: string;
-  latitude: string;
 }
 
 /** Owns the session: who is signed in and the vendor's company record. */
@@ -91,12 +85,12 @@ export class AuthenticationController implements Lifecycle {
   }
 
   async splashScreenTransition(): Promise<void> {
-    await delay(settings.splashTransitionMs);
+    await wait(settings.splashTransitionMs);
     showMainPage();
   }
 
   async tryAutoLoginUser(): Promise<void> {
-    await delay(settings.authSubscriptionDelayMs);
+    await wait(settings.authSubscriptionDelayMs);
     if (this.closed) return;
     this.unsubscribe = onAuthStateChanged(this.auth, (user) => void this.onAuthReport(user));
   }
@@ -113,7 +107,7 @@ export class AuthenticationController implements Lifecycle {
   }
 
   async tryAutoLoginUserLocal(): Promise<void> {
-    await delay(settings.sessionReloadDelayMs);
+    await wait(settings.sessionReloadDelayMs);
     const text = await this.box.getItem(USER_DATA_STORAGE_KEY);
     if (text === null) return;
     try {
@@ -198,7 +192,7 @@ export class AuthenticationController implements Lifecycle {
    * The account comes first, so the back end stores a company only under an address
    * its owner proved; a company that cannot be created takes the new account with it.
    */
-  async signUpVender(email: string, password: string, details: VendorDetails): Promise<void> {
+  async signUpVender(email: string, password: string, details: VenderInfo): Promise<void> {
     showLoading();
     if (!(await this.functionServices.checkInternetConnectivity())) {
       dismissLoading();
@@ -315,7 +309,7 @@ export class AuthenticationController implements Lifecycle {
 
   async patchVendorInfo(
     companyId: number,
-    details: VendorDetails,
+    details: VenderInfo,
     withImageFile: boolean,
   ): Promise<void> {
     await runRequest(

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find } from '../../../services/locator_services/service_locator';
 import { showMainPage } from '../../../services/navigation_services/navigation_service';
+import { wait } from '../../../services/timing_services/wait';
 import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
 import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
@@ -22,7 +23,7 @@ export function ConsumerSingUpPage() {
     Keyboard.dismiss();
     if (!form.validate()) return;
     await controller.signUp(email.trim().toLowerCase(), password.trim());
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await wait(SETTLE_MS);
     if (controller.isLoggedIn) showMainPage();
   };
 

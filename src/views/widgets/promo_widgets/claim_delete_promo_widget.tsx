@@ -17,7 +17,8 @@ import { colors } from '../../../services/theme_services/theme_service';
 import { ClaimPromoDialog } from '../../dialogs/promo_dialogs/claim_promo_dialog';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
-import { ACTION_DELAY_MS, useMounted, wait } from './use_mounted';
+import { wait } from '../../../services/timing_services/wait';
+import { ACTION_DELAY_MS, useMounted } from './use_mounted';
 
 const HALF_PULSE_MS = ACTION_DELAY_MS / 2;
 

@@ -12,7 +12,8 @@ import type { Promo } from '../../../models/promo_models/promo_model';
 import { find } from '../../../services/locator_services/service_locator';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
-import { ACTION_DELAY_MS, useMounted, wait } from './use_mounted';
+import { wait } from '../../../services/timing_services/wait';
+import { ACTION_DELAY_MS, useMounted } from './use_mounted';
 
 const DROP_HEIGHT = 75;
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { colors } from '../../../services/theme_services/theme_service';
+import { useMounted } from './use_mounted';
 
 const SEARCH_GREY = '#8B8B8B';
 /** Searches start at four characters. */
@@ -25,13 +26,7 @@ export function SearchFieldFrame({
 }) {
   const [text, setText] = useState('');
   const [recorded, setRecorded] = useState('');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const onChangeText = async (next: string) => {
     setText(next);
     if (mounted.current) setRecorded(next);
@@ -57,7 +52,12 @@ export function SearchFieldFrame({
         autoCorrect={false}
       />
       {recorded !== '' && (
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
           <Ionicons name="close" size={15} color={SEARCH_GREY} />
         </Pressable>
       )}

@@ -13,5 +13,3 @@ export function useMounted(): RefObject<boolean> {
 }
 
 export const ACTION_DELAY_MS = 1000;
-
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
