@@ -11,6 +11,40 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'server/**', 'node_modules/**', '.data/**', 'e2e-output/**', '.firebase-config/**'],
+    files: ['src/**', 'server/src/**', 'server/bench/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // One way down: views use controllers, which use services and models.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/services', from: ['./src/views', './src/controllers'] },
+            { target: './src/models', from: ['./src/views', './src/controllers', './src/services'] },
+            // Controllers tell the user through the snack bar functions, and nothing else of the views.
+            { target: './src/controllers', from: './src/views', except: ['./snack_bars'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**'],
+    settings: {
+      'import/resolver': { typescript: { project: 'server/tsconfig.json' }, node: true },
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/**',
+      'server/node_modules/**',
+      '.data/**',
+      'e2e-output/**',
+      '.firebase-config/**',
+    ],
   },
 ]);

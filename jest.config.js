@@ -6,6 +6,8 @@ module.exports = {
   // The tsconfig path that gives TypeScript the React Native auth types must not reach run time.
   moduleNameMapper: {
     ...preset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '^(@firebase|firebase)/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
     '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
   },

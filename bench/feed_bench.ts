@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   PROMO_STORAGE_KEY,
   PromoController,
-} from '../src/controllers/model_controllers/promo_controllers/promo_controller';
-import { Promo } from '../src/models/promo_models/promo_model';
+} from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { Promo } from '@/models/promo_models/promo_model';
 
 const FEED_SIZE = 10_000;
 const PAGE_SIZE = 20;
@@ -33,7 +33,8 @@ function promoJson(id: number) {
   };
 }
 
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => promoJson(from + i));
+const range = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => promoJson(from + i));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,7 +68,10 @@ it('appends a page to a long feed and starts from the cache', async () => {
   }
   expect(controller.promoList).toHaveLength(FEED_SIZE + PAGE_SIZE - 5);
 
-  await AsyncStorage.setItem(PROMO_STORAGE_KEY, JSON.stringify(Promo.toListMap(Promo.toList(range(1, CACHE_SIZE)))));
+  await AsyncStorage.setItem(
+    PROMO_STORAGE_KEY,
+    JSON.stringify(Promo.toListMap(Promo.toList(range(1, CACHE_SIZE)))),
+  );
   const starting = new PromoController();
   const cacheStartMs = await timed(() => starting.checkIfData());
   expect(starting.promoList).toHaveLength(CACHE_SIZE);
@@ -80,7 +84,9 @@ it('appends a page to a long feed and starts from the cache', async () => {
     appendVsStringify: round(median(appendMs) / median(stringifyMs), 2),
     cacheStartMs: round(cacheStartMs, 1),
   };
-  process.stdout.write(`Append ${PAGE_SIZE} to ${FEED_SIZE}: ${figures.appendMs} ms; JSON.stringify of the feed: ${figures.stringifyMs} ms\n`);
+  process.stdout.write(
+    `Append ${PAGE_SIZE} to ${FEED_SIZE}: ${figures.appendMs} ms; JSON.stringify of the feed: ${figures.stringifyMs} ms\n`,
+  );
   process.stdout.write(`Start from a cache of ${CACHE_SIZE}: ${figures.cacheStartMs} ms\n`);
   process.stdout.write(`${JSON.stringify(figures)}\n`);
 });

@@ -2,7 +2,8 @@
 class QuietReporter {
   onTestResult(_test, result) {
     for (const test of result.testResults) {
-      if (test.status === 'failed') process.stderr.write(`${test.fullName}\n${test.failureMessages.join('\n')}\n`);
+      if (test.status === 'failed')
+        process.stderr.write(`${test.fullName}\n${test.failureMessages.join('\n')}\n`);
     }
     if (result.testExecError) process.stderr.write(`${result.testExecError.message}\n`);
   }

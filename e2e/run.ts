@@ -42,18 +42,27 @@ function runJourneys(origin: string): Promise<number> {
   return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 }
 
+function emulatorHost(): string {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host)
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run the journeys through `npm test`.');
+  return host;
+}
+
 async function main(): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  const authHost = emulatorHost();
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
   const origin = `http://127.0.0.1:${port}`;
   const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-e2e-'));
   const webDir = path.join(runDir, 'web');
-  await exportWeb(webDir, '127.0.0.1', port);
+  await exportWeb(webDir, '127.0.0.1', port, authHost);
   const server = startServer({
     host: '127.0.0.1',
     port,
     dataDir: path.join(runDir, 'data'),
     webDir,
+    authHost,
   });
   try {
     await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);

@@ -30,13 +30,18 @@ function finished(child: ChildProcess, what: string): Promise<void> {
   });
 }
 
-/** Builds the web app pointed at a local back end and the auth emulator on `host`. */
-export async function exportWeb(outDir: string, host: string, apiPort: number): Promise<void> {
+/** Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`. */
+export async function exportWeb(
+  outDir: string,
+  host: string,
+  apiPort: number,
+  authHost: string,
+): Promise<void> {
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
   const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
   const child = run('npx', args, {
     EXPO_PUBLIC_API_ORIGIN: `http://${host}:${apiPort}`,
-    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${host}:${AUTH_EMULATOR_PORT}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
     EXPO_PUBLIC_LOCAL_HOSTS: host,
   });
@@ -87,6 +92,7 @@ export interface ServerOptions {
   port: number;
   dataDir: string;
   webDir: string;
+  authHost: string;
 }
 
 export function startServer(options: ServerOptions): ChildProcess {
@@ -96,7 +102,7 @@ export function startServer(options: ServerOptions): ChildProcess {
     DATA_DIR: options.dataDir,
     WEB_DIR: options.webDir,
     SEED: 'demo',
-    FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR_HOST,
+    FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
   });
 }

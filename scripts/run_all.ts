@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  AUTH_EMULATOR_HOST,
+  AUTH_EMULATOR_PORT,
   exportWeb,
   ROOT,
   startAuthEmulator,
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     port,
     dataDir: process.env.DATA_DIR ?? path.join(ROOT, '.data'),
     webDir: path.join(ROOT, '.data', 'web'),
+    authHost: AUTH_EMULATOR_HOST,
   };
   mkdirSync(server.dataDir, { recursive: true });
 
@@ -45,8 +48,8 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  await exportWeb(server.webDir, publicHost, port);
-  await waitForUrl('http://127.0.0.1:9099');
+  await exportWeb(server.webDir, publicHost, port, `${publicHost}:${AUTH_EMULATOR_PORT}`);
+  await waitForUrl(`http://${AUTH_EMULATOR_HOST}`);
   children.push(startServer(server));
   await waitForUrl(`http://127.0.0.1:${port}/pelko_api/v1/controller/category.php`);
   console.log(`\nZintora is running: open ${origin} (Ctrl-C stops everything)\n`);

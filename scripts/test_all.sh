@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test of the project, with the Firebase Authentication emulator running for their duration.
+# Every test of the project, with a Firebase Authentication emulator of its own running for their duration.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -7,5 +7,10 @@ export CI=true
 export XDG_CONFIG_HOME="$PWD/.firebase-config"
 mkdir -p "$XDG_CONFIG_HOME"
 
-exec node_modules/.bin/firebase emulators:exec --only auth --project demo-zintora \
+# Free ports, so a test run never meets another program's emulator, nor another run's.
+config="$XDG_CONFIG_HOME/firebase.test.$$.json"
+node_modules/.bin/tsx scripts/emulator_test_config.ts > "$config"
+trap 'rm -f "$config"' EXIT
+
+node_modules/.bin/firebase emulators:exec --config "$config" --only auth --project demo-zintora \
   "npm run test:unit -- --ci && npm run test:server && npm run test:e2e"

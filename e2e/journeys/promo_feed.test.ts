@@ -14,20 +14,27 @@ before(async () => {
 after(() => browser.close());
 
 const promoRequest = (page: Page, query: string) =>
-  page.waitForResponse((response) => response.url().includes('promo.php') && response.url().includes(query));
+  page.waitForResponse(
+    (response) => response.url().includes('promo.php') && response.url().includes(query),
+  );
 
 async function pictureShows(card: Locator): Promise<void> {
   await card.locator('img').first().waitFor();
-  await card.page().waitForFunction(
-    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
-    await card.locator('img').first().elementHandle(),
-  );
+  await card
+    .page()
+    .waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await card.locator('img').first().elementHandle(),
+    );
 }
 
 async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.getByTestId('promo-list').first().evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
+  await page
+    .getByTestId('promo-list')
+    .first()
+    .evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
 }
 
 async function overlayGone(page: Page): Promise<void> {
@@ -44,7 +51,10 @@ async function swipeRight(element: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
   await touch('touchStart', box.x + 20);
   for (let step = 1; step <= 20; step++) {
     await touch('touchMove', box.x + 20 + step * 12);
@@ -54,13 +64,17 @@ async function swipeRight(element: Locator): Promise<void> {
 }
 
 async function visibleDescriptions(page: Page): Promise<string[]> {
-  return page.getByTestId('promo-card').evaluateAll((cards) =>
-    cards.map((card) => (card.textContent ?? '').trim()),
-  );
+  return page
+    .getByTestId('promo-card')
+    .evaluateAll((cards) => cards.map((card) => (card.textContent ?? '').trim()));
 }
 
 test('the feed pages, filters, searches, shows a location, and the near-me and popular tabs list promos', async () => {
-  const page = await openApp(browser, { geolocation: HERE, permissions: ['geolocation'], hasTouch: true });
+  const page = await openApp(browser, {
+    geolocation: HERE,
+    permissions: ['geolocation'],
+    hasTouch: true,
+  });
   // The map's tile server lies outside this machine.
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
 
@@ -80,12 +94,17 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   const nextPage = promoRequest(page, 'page=2');
   for (let tries = 0; tries < 40; tries++) {
     await scrollFeedToEnd(page);
-    const seen = await Promise.race([nextPage.then(() => true), page.waitForTimeout(250).then(() => false)]);
+    const seen = await Promise.race([
+      nextPage.then(() => true),
+      page.waitForTimeout(250).then(() => false),
+    ]);
     if (seen) break;
   }
   const appended = (await (await nextPage).json()) as { data: unknown[] };
   assert.ok(appended.data.length > 0, 'the second page brings promos');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="promo-card"]').length > 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="promo-card"]').length > 0,
+  );
   await screenshot(page, 'feed-after-scrolling');
 
   const food = page.getByRole('button', { name: 'Food' });
@@ -109,10 +128,12 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   const searched = promoRequest(page, 'search=Matk');
   await page.getByLabel('Search', { exact: true }).fill('Matk');
   await searched;
-  await page.getByText(/^Matka Outdoor: /).first().waitFor();
+  await page
+    .getByText(/^Matka Outdoor: /)
+    .first()
+    .waitFor();
   for (const text of await visibleDescriptions(page)) assert.match(text, /Matka Outdoor/);
   await screenshot(page, 'feed-search');
-
 
   const nearMe = promoRequest(page, `longitude=${HERE.longitude}&latitude=${HERE.latitude}`);
   await page.getByRole('tab', { name: 'Location' }).click();

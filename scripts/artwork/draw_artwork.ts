@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
-import { artworkSizes } from '../../src/views/artwork_sizes';
+import { artworkSizes } from '@/views/artwork_sizes';
 
 const ORANGE = '#EFA329';
 const DARK = '#020202';
@@ -17,7 +17,14 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-function text(x: number, y: number, size: number, fill: string, content: string, weight = 700): string {
+function text(
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  content: string,
+  weight = 700,
+): string {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${content}</text>`;
 }
 
@@ -66,7 +73,8 @@ function consumer(): string {
 function vender(): string {
   const stripes = Array.from(
     { length: 5 },
-    (_, i) => `<path d="M${80 + i * 48} 120 h48 v34 a24 24 0 0 1 -48 0 Z" fill="${i % 2 === 0 ? ORANGE : LIGHT}" stroke="${ORANGE}" stroke-width="4"/>`,
+    (_, i) =>
+      `<path d="M${80 + i * 48} 120 h48 v34 a24 24 0 0 1 -48 0 Z" fill="${i % 2 === 0 ? ORANGE : LIGHT}" stroke="${ORANGE}" stroke-width="4"/>`,
   ).join('');
   return svg(
     400,
@@ -116,7 +124,8 @@ const posters: Poster[] = [
     subline: 'Market prices, local farms',
     shapes: Array.from(
       { length: 6 },
-      (_, i) => `<rect x="${i * 150}" y="0" width="75" height="1125" fill="${ORANGE}" opacity="0.12"/>`,
+      (_, i) =>
+        `<rect x="${i * 150}" y="0" width="75" height="1125" fill="${ORANGE}" opacity="0.12"/>`,
     ).join(''),
   },
   {
@@ -152,7 +161,11 @@ function poster({ background, accent, headline, subline, shapes }: Poster): stri
 
 function logo(): string {
   const { width, height } = artworkSizes.logo;
-  return svg(width, height, [brandMark(256, 210, 300, ORANGE, LIGHT), text(256, 470, 88, ORANGE, 'Zintora')].join(''));
+  return svg(
+    width,
+    height,
+    [brandMark(256, 210, 300, ORANGE, LIGHT), text(256, 470, 88, ORANGE, 'Zintora')].join(''),
+  );
 }
 
 function appIcon(size: number, background: string | null, scale: number): string {
@@ -177,7 +190,11 @@ const outputs: Record<string, string> = {
   'assets/splash-icon.png': appIcon(1024, null, 0.6),
   'assets/favicon.png': appIcon(48, ORANGE, 0.7),
   'assets/android-icon-foreground.png': appIcon(512, null, 0.45),
-  'assets/android-icon-background.png': svg(512, 512, `<rect width="512" height="512" fill="${ORANGE}"/>`),
+  'assets/android-icon-background.png': svg(
+    512,
+    512,
+    `<rect width="512" height="512" fill="${ORANGE}"/>`,
+  ),
   'assets/android-icon-monochrome.png': monochrome(432),
   ...Object.fromEntries(posters.map((p) => [`assets/news/${p.file}`, poster(p)])),
 };

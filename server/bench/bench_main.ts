@@ -38,7 +38,12 @@ interface Figures {
   p99Ms: number;
 }
 
-async function measure(label: string, paths: string[], connections: number, seconds = 5): Promise<Figures> {
+async function measure(
+  label: string,
+  paths: string[],
+  connections: number,
+  seconds = 5,
+): Promise<Figures> {
   const result = await autocannon({
     url: origin,
     connections,
@@ -46,8 +51,11 @@ async function measure(label: string, paths: string[], connections: number, seco
     requests: paths.map((p) => ({ method: 'GET', path: p })),
   });
   const figures = { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
-  if (result.non2xx > 0 || result.errors > 0) say(`  ${label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  say(`  ${label.padEnd(28)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${figures.p99Ms} ms  (${connections} connections)`);
+  if (result.non2xx > 0 || result.errors > 0)
+    say(`  ${label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  say(
+    `  ${label.padEnd(28)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${figures.p99Ms} ms  (${connections} connections)`,
+  );
   return figures;
 }
 
@@ -75,22 +83,40 @@ async function main(): Promise<void> {
   const atHundredThousand = await withServer(async () => {
     say('100,000 promos:');
     const hello = await measure('hello world', ['/hello'], 10);
-    const feed = await measure('feed page', [1, 2, 3, 4, 5].map((p) => `${script}?page=${p}`), 10);
-    const search = await measure('search', searchTerms.map((t) => `${script}?search=${encodeURIComponent(t)}`), 1);
+    const feed = await measure(
+      'feed page',
+      [1, 2, 3, 4, 5].map((p) => `${script}?page=${p}`),
+      10,
+    );
+    const search = await measure(
+      'search',
+      searchTerms.map((t) => `${script}?search=${encodeURIComponent(t)}`),
+      1,
+    );
     return { hello, feed, search };
   });
   build(900_000, 0, 2);
   const atMillion = await withServer(async () => {
     say('1,000,000 promos:');
-    const near = await measure('near me (spatial index)', nearPlaces.map((q) => `${script}?${q}`), 1);
-    const scan = await measure('near me (full scan)', nearPlaces.map((q) => `/bench/near-scan?${q}`), 1);
+    const near = await measure(
+      'near me (spatial index)',
+      nearPlaces.map((q) => `${script}?${q}`),
+      1,
+    );
+    const scan = await measure(
+      'near me (full scan)',
+      nearPlaces.map((q) => `/bench/near-scan?${q}`),
+      1,
+    );
     return { near, scan };
   });
   fs.rmSync(dataDir, { recursive: true, force: true });
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
   say(
     JSON.stringify({
-      feedVsHello: round(atHundredThousand.feed.requestsPerSecond / atHundredThousand.hello.requestsPerSecond),
+      feedVsHello: round(
+        atHundredThousand.feed.requestsPerSecond / atHundredThousand.hello.requestsPerSecond,
+      ),
       searchP99Ms: round(atHundredThousand.search.p99Ms, 1),
       nearMeP99Ms: round(atMillion.near.p99Ms, 1),
       nearMeVsScan: round(atMillion.near.requestsPerSecond / atMillion.scan.requestsPerSecond, 0),

@@ -26,9 +26,13 @@ function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
 }
 
 const config = { ...configFromEnv(), authEmulatorHost: undefined };
-const runtime = await startRuntime(config, () => {}, async () => {
-  throw new TokenError('no accounts in the benchmark');
-});
+const runtime = await startRuntime(
+  config,
+  () => {},
+  async () => {
+    throw new TokenError('no accounts in the benchmark');
+  },
+);
 addYardsticks(runtime.app, runtime);
 await runtime.app.listen({ port: config.port, host: '127.0.0.1' });
 process.send?.('ready');

@@ -19,7 +19,8 @@ after(async () => {
   fs.rmSync(webDir, { recursive: true, force: true });
 });
 
-const get = (pathname: string, headers: Record<string, string> = {}) => fetch(new URL(pathname, server.url), { headers });
+const get = (pathname: string, headers: Record<string, string> = {}) =>
+  fetch(new URL(pathname, server.url), { headers });
 
 describe('serving', () => {
   const origins: [string, boolean][] = [
@@ -31,10 +32,15 @@ describe('serving', () => {
     it(`${allowed ? 'allows' : 'refuses'} cross-origin requests with Authorization from ${origin}`, async () => {
       const preflight = await fetch(new URL('/pelko_api/v1/controller/promo.php', server.url), {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
-      if (allowed) assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      if (allowed)
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
     });
   }
 
@@ -45,7 +51,11 @@ describe('serving', () => {
     assert.match(await deepLink.text(), /<title>Zintora<\/title>/);
   });
 
-  const misses = ['/pelko_api/v1/controller/nothing.php', '/pelko_api/v1/files/missing.png', '/pelko_api/v1/files/../zintora.sqlite'];
+  const misses = [
+    '/pelko_api/v1/controller/nothing.php',
+    '/pelko_api/v1/files/missing.png',
+    '/pelko_api/v1/files/../zintora.sqlite',
+  ];
   for (const miss of misses) {
     it(`answers 404 with the envelope for ${miss}`, async () => {
       const reply = await get(miss);

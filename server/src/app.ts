@@ -41,7 +41,8 @@ function originAllowed(allowed: string[] | undefined) {
 function sendError(error: FastifyError | HttpError, log: (line: string) => void) {
   if (error instanceof HttpError) return { status: error.status, body: failure(error.message) };
   const status = error.statusCode ?? 500;
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 400, body: failure('Image Is Too Large') };
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+    return { status: 400, body: failure('Image Is Too Large') };
   if (status === 413) return { status: 400, body: failure('Request Is Too Large') };
   if (status >= 400 && status < 500) return { status: 400, body: failure('Invalid Request') };
   log(`error: ${error.stack ?? error.message}`);
@@ -68,7 +69,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
   await app.register(multipart, {
-    limits: { fileSize: options.maxUploadBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+    limits: {
+      fileSize: options.maxUploadBytes,
+      files: 1,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 21,
+    },
   });
 
   const ctx: RouteContext = {
@@ -77,7 +84,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     callerOf: callerResolver(options.verifyToken),
     limits: options.limits,
   };
-  for (const routes of [promoRoutes, companyRoutes, categoryRoutes, subscriptionRoutes, scanPromoRoutes]) {
+  for (const routes of [
+    promoRoutes,
+    companyRoutes,
+    categoryRoutes,
+    subscriptionRoutes,
+    scanPromoRoutes,
+  ]) {
     routes(app, ctx);
   }
 
@@ -99,6 +112,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`WEB_DIR has no index.html: ${webDir}`);
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    throw new Error(`WEB_DIR has no index.html: ${webDir}`);
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+  });
 }

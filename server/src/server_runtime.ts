@@ -16,7 +16,10 @@ export interface Runtime {
   close(): Promise<void>;
 }
 
-export function tokenVerifierFor(config: ServerConfig, warn: (line: string) => void): TokenVerifier {
+export function tokenVerifierFor(
+  config: ServerConfig,
+  warn: (line: string) => void,
+): TokenVerifier {
   if (!config.authEmulatorHost) return jwksVerifier(config.firebaseProjectId);
   warn(
     `WARNING: FIREBASE_AUTH_EMULATOR_HOST=${config.authEmulatorHost}: ID tokens are checked against the Auth emulator; local use only.`,

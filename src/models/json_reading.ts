@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { listStatusData } from '../data/status_data';
-import { settings } from '../settings';
+import { listStatusData } from '@/data/status_data';
+import { settings } from '@/settings';
 import { Category } from './category_models/category_model';
 import { Company } from './company_models/company_model';
 import { Notification } from './notification_models/notification_model';

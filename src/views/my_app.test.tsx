@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MainPageController } from '../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { find } from '../services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../services/platform/device_adapters';
-import { navigationRef, showMainPage } from '../services/navigation_services/navigation_service';
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { navigationRef, showMainPage } from '@/services/navigation_services/navigation_service';
 import { MyApp } from './my_app';
 
 // Firebase cannot start inside Jest's React Native world; nobody is signed in.
-jest.mock('../services/authentication_services/firebase_auth', () => ({
+jest.mock('@/services/authentication_services/firebase_auth', () => ({
   firebaseAuth: () => ({
     currentUser: null,
     onAuthStateChanged: (listener: (user: null) => void) => {

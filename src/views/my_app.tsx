@@ -9,9 +9,10 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthenticationBinding } from '../services/authentication_services/authentication_binding';
-import { setCurrentOwner } from '../services/locator_services/service_locator';
-import { goBackFromOverlay } from '../services/navigation_services/go_back';
+import { AuthenticationBinding } from '@/controllers/authentication_binding';
+import { setCurrentOwner } from '@/services/locator_services/service_locator';
+import { installAdapters } from '@/services/platform/device_adapters';
+import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import {
   navigationRef,
   onNavigationStateChange,
@@ -19,9 +20,10 @@ import {
   renderPage,
   setMainPageFactory,
   type RootStackParamList,
-} from '../services/navigation_services/navigation_service';
-import { navigationTheme } from '../services/theme_services/theme_service';
-import { closeAllSwipeCells } from '../services/ui_services/swipe_cell_service';
+} from '@/services/navigation_services/navigation_service';
+import { navigationTheme } from '@/services/theme_services/theme_service';
+import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
+import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
 import { SnackBarHost } from './hosts/snack_bar_host';
@@ -54,6 +56,7 @@ let splashPageId: string | undefined;
 
 function setUpRoot(): string {
   if (splashPageId) return splashPageId;
+  installAdapters({ datePicker: datePickerAdapter });
   setMainPageFactory(() => <MainPage />);
   splashPageId = registerPage(() => <SplashPage />);
   AuthenticationBinding.dependencies();

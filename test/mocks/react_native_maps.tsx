@@ -2,10 +2,7 @@ import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 // The native map cannot render under Jest; a plain view keeps its props and children inspectable.
-const MapView = forwardRef(function MapView(
-  props: ViewProps & { children?: ReactNode },
-  ref,
-) {
+const MapView = forwardRef(function MapView(props: ViewProps & { children?: ReactNode }, ref) {
   useImperativeHandle(ref, () => ({
     animateCamera: () => undefined,
     getCamera: async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 14 }),

@@ -18,7 +18,10 @@ before(async () => {
   verify = jwksVerifier(projectId, createLocalJWKSet({ keys: [jwk] }));
 });
 
-function token(claims: JWTPayload = {}, options: { key?: KeyLike; expiresIn?: string | number } = {}) {
+function token(
+  claims: JWTPayload = {},
+  options: { key?: KeyLike; expiresIn?: string | number } = {},
+) {
   const payload = {
     email: 'Vendor@Example.com',
     iss: `https://securetoken.google.com/${projectId}`,
@@ -45,7 +48,15 @@ describe('RS256 token verification', () => {
     ['a key outside the set', () => token({}, { key: strangerKey })],
     ['an empty subject', () => token({ sub: '' })],
     ['no e-mail', () => token({ email: undefined })],
-    ['an unsigned token', async () => `${(await token()).split('.').slice(0, 2).join('.').replace(/^[^.]+/, Buffer.from('{"alg":"none"}').toString('base64url'))}.`],
+    [
+      'an unsigned token',
+      async () =>
+        `${(await token())
+          .split('.')
+          .slice(0, 2)
+          .join('.')
+          .replace(/^[^.]+/, Buffer.from('{"alg":"none"}').toString('base64url'))}.`,
+    ],
   ];
   for (const [name, make] of refusals) {
     it(`refuses ${name}`, async () => {

@@ -1,4 +1,10 @@
-import { decodeJwt, jwtVerify, createRemoteJWKSet, type JWTPayload, type JWTVerifyGetKey } from 'jose';
+import {
+  decodeJwt,
+  jwtVerify,
+  createRemoteJWKSet,
+  type JWTPayload,
+  type JWTVerifyGetKey,
+} from 'jose';
 
 export interface Caller {
   uid: string;

@@ -14,7 +14,11 @@ export class CategoryRepository {
   constructor(private readonly db: Db) {}
 
   list(): Promise<CategoryRow[]> {
-    return this.db.selectFrom('category').select(['id', 'name', 'image_url']).orderBy('id').execute();
+    return this.db
+      .selectFrom('category')
+      .select(['id', 'name', 'image_url'])
+      .orderBy('id')
+      .execute();
   }
 
   async allExist(ids: number[]): Promise<boolean> {

@@ -18,7 +18,12 @@ export interface CompanyValues {
 }
 
 export function companyJson(row: CompanyRow) {
-  return { companyId: row.id, companyName: row.name, companyImage: row.image_url, email: row.email };
+  return {
+    companyId: row.id,
+    companyName: row.name,
+    companyImage: row.image_url,
+    email: row.email,
+  };
 }
 
 const columns = ['id', 'name', 'email', 'image_url', 'longitude', 'latitude'] as const;
@@ -30,7 +35,11 @@ export class CompanyRepository {
   ) {}
 
   findByEmail(email: string): Promise<CompanyRow | undefined> {
-    return this.db.selectFrom('company').select(columns).where('email', '=', email).executeTakeFirst();
+    return this.db
+      .selectFrom('company')
+      .select(columns)
+      .where('email', '=', email)
+      .executeTakeFirst();
   }
 
   findById(id: number): Promise<CompanyRow | undefined> {
@@ -80,12 +89,20 @@ export class CompanyRepository {
   /** Erases everything kept about the e-mail; gives the picture paths that are no longer used. */
   async eraseAccount(email: string): Promise<string[]> {
     const images = await this.db.transaction().execute(async (trx) => {
-      const company = await trx.selectFrom('company').select(['id', 'image_url']).where('email', '=', email).executeTakeFirst();
+      const company = await trx
+        .selectFrom('company')
+        .select(['id', 'image_url'])
+        .where('email', '=', email)
+        .executeTakeFirst();
       await trx.deleteFrom('subscription').where('email', '=', email).execute();
       await trx.deleteFrom('notification').where('email', '=', email).execute();
       await trx.deleteFrom('redemption').where('customer_email', '=', email).execute();
       if (!company) return [];
-      const promos = await trx.selectFrom('promo').select(['id', 'image_url']).where('company_id', '=', company.id).execute();
+      const promos = await trx
+        .selectFrom('promo')
+        .select(['id', 'image_url'])
+        .where('company_id', '=', company.id)
+        .execute();
       const promoIds = promos.map((p) => p.id);
       if (promoIds.length > 0) {
         await trx.deleteFrom('redemption').where('promo_id', 'in', promoIds).execute();

@@ -95,9 +95,18 @@ export class PromoRepository {
       .execute();
   }
 
-  byCompany(companyId: number, withInactive: boolean, today: string, limit: number): Promise<PromoRow[]> {
+  byCompany(
+    companyId: number,
+    withInactive: boolean,
+    today: string,
+    limit: number,
+  ): Promise<PromoRow[]> {
     const rows = withInactive ? promoRows(this.db) : this.active(today);
-    return rows.where('p.company_id', '=', companyId).orderBy('p.id', 'desc').limit(limit).execute();
+    return rows
+      .where('p.company_id', '=', companyId)
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .execute();
   }
 
   async search(term: string, today: string, limit: number): Promise<PromoRow[]> {
@@ -117,7 +126,13 @@ export class PromoRepository {
     return result.rows;
   }
 
-  async near(centre: Point, radiusKm: number, today: string, limit: number, term?: string): Promise<PromoRow[]> {
+  async near(
+    centre: Point,
+    radiusKm: number,
+    today: string,
+    limit: number,
+    term?: string,
+  ): Promise<PromoRow[]> {
     const box = boundingBox(centre, radiusKm);
     // CROSS JOIN keeps the spatial index in the lead whatever the planner's statistics say.
     // The box holds few promos, so a text filter over them needs no text index.
@@ -166,7 +181,11 @@ export class PromoRepository {
   }
 
   async codeExists(uniqueCode: string): Promise<boolean> {
-    const row = await this.db.selectFrom('promo').select('id').where('unique_code', '=', uniqueCode).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('promo')
+      .select('id')
+      .where('unique_code', '=', uniqueCode)
+      .executeTakeFirst();
     return row !== undefined;
   }
 

@@ -27,7 +27,12 @@ export function subscriptionJson(row: SubscriptionRow) {
 }
 
 export function notificationJson(row: NotificationRow) {
-  return { id: row.id, categoryId: row.category_id, description: row.description, createdDate: row.created_date };
+  return {
+    id: row.id,
+    categoryId: row.category_id,
+    description: row.description,
+    createdDate: row.created_date,
+  };
 }
 
 export class SubscriptionRepository {
@@ -53,7 +58,9 @@ export class SubscriptionRepository {
       if (wanted.length === 0) return;
       await trx
         .insertInto('subscription')
-        .values(wanted.map((id) => ({ email, category_id: id, created_date: now, edited_date: now })))
+        .values(
+          wanted.map((id) => ({ email, category_id: id, created_date: now, edited_date: now })),
+        )
         .onConflict((oc) => oc.columns(['email', 'category_id']).doUpdateSet({ edited_date: now }))
         .execute();
     });

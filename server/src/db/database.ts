@@ -26,7 +26,9 @@ export function openDatabase(file: string): OpenDatabase {
 }
 
 function migrate(sqlite: BetterSqlite3.Database): void {
-  sqlite.exec('CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  sqlite.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migration (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
   const applied = new Set(
     sqlite.prepare('SELECT name FROM schema_migration').pluck().all() as string[],
   );
@@ -38,7 +40,9 @@ function migrate(sqlite: BetterSqlite3.Database): void {
     const script = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
     sqlite.transaction(() => {
       sqlite.exec(script);
-      sqlite.prepare('INSERT INTO schema_migration VALUES (?, ?)').run(name, new Date().toISOString());
+      sqlite
+        .prepare('INSERT INTO schema_migration VALUES (?, ?)')
+        .run(name, new Date().toISOString());
     })();
   }
 }

@@ -45,7 +45,12 @@ describe('staged pictures', () => {
   });
 
   it('leaves nothing behind when the write fails', async () => {
-    await assert.rejects(withStagedImage(store, gif, async () => { throw new Error('constraint'); }), /constraint/);
+    await assert.rejects(
+      withStagedImage(store, gif, async () => {
+        throw new Error('constraint');
+      }),
+      /constraint/,
+    );
     assert.deepEqual(fs.readdirSync(dir), []);
   });
 

@@ -14,7 +14,10 @@ after(() => world.server.close());
 
 describe('company.php', () => {
   it('finds the caller company by e-mail, and 404 for an account without one', async () => {
-    const own = await world.api('company.php', { query: { email: world.vendor.email.toUpperCase() }, token: world.vendor.idToken });
+    const own = await world.api('company.php', {
+      query: { email: world.vendor.email.toUpperCase() },
+      token: world.vendor.idToken,
+    });
     assert.equal(own.status, 200);
     assert.deepEqual(own.body.data, {
       companyId: world.vendor.companyId,
@@ -22,7 +25,10 @@ describe('company.php', () => {
       companyImage: (own.body.data as { companyImage: string }).companyImage,
       email: world.vendor.email,
     });
-    const none = await world.api('company.php', { query: { email: world.consumer.email }, token: world.consumer.idToken });
+    const none = await world.api('company.php', {
+      query: { email: world.consumer.email },
+      token: world.consumer.idToken,
+    });
     assert.equal(none.status, 404);
   });
 
@@ -42,12 +48,20 @@ describe('company.php', () => {
     const reply = await world.api('company.php', {
       method: 'PATCH',
       token: world.vendor.idToken,
-      json: { name: 'Renamed Shop', id: String(world.vendor.companyId), longitude: '21.5', latitude: '42.1' },
+      json: {
+        name: 'Renamed Shop',
+        id: String(world.vendor.companyId),
+        longitude: '21.5',
+        latitude: '42.1',
+      },
     });
     assert.equal(reply.status, 200);
     assert.equal((reply.body.data as { companyName: string }).companyName, 'Renamed Shop');
     const moved = await world.server.runtime.data.promos.findById(promo.id);
-    assert.deepEqual([moved?.latitude, moved?.longitude, moved?.company_name], [42.1, 21.5, 'Renamed Shop']);
+    assert.deepEqual(
+      [moved?.latitude, moved?.longitude, moved?.company_name],
+      [42.1, 21.5, 'Renamed Shop'],
+    );
     const found = await world.api('promo.php', { query: { search: 'renamed shop' } });
     assert.equal(found.status, 200);
   });
@@ -56,16 +70,28 @@ describe('company.php', () => {
     const reply = await world.api('company.php', {
       method: 'PATCH',
       token: world.otherVendor.idToken,
-      form: { name: 'Other Shop', id: String(world.otherVendor.companyId), longitude: '21.4', latitude: '41.9' },
+      form: {
+        name: 'Other Shop',
+        id: String(world.otherVendor.companyId),
+        longitude: '21.4',
+        latitude: '41.9',
+      },
       file: { content: Buffer.from('GIF89a tiny') },
     });
     assert.equal(reply.status, 200);
-    assert.match((reply.body.data as { companyImage: string }).companyImage, /^files\/[0-9a-f]{32}\.gif$/);
+    assert.match(
+      (reply.body.data as { companyImage: string }).companyImage,
+      /^files\/[0-9a-f]{32}\.gif$/,
+    );
   });
 
   it('deletes a consumer account that has no company', async () => {
     const consumer = await signUpUser('leaver');
-    const reply = await world.api('company.php', { method: 'DELETE', token: consumer.idToken, json: { email: consumer.email } });
+    const reply = await world.api('company.php', {
+      method: 'DELETE',
+      token: consumer.idToken,
+      json: { email: consumer.email },
+    });
     assert.equal(reply.status, 200);
   });
 
@@ -80,19 +106,36 @@ describe('company.php', () => {
     const companyId = (created.body.data as { companyId: number }).companyId;
     const vendor = { ...leaver, companyId };
     const promo = await createPromo(world, vendor);
-    await world.api('subscription.php', { method: 'POST', token: leaver.idToken, json: { email: leaver.email, categoryIds: [world.categoryIds[0]] } });
+    await world.api('subscription.php', {
+      method: 'POST',
+      token: leaver.idToken,
+      json: { email: leaver.email, categoryIds: [world.categoryIds[0]] },
+    });
     await createPromo(world, world.vendor, { categoryId: String(world.categoryIds[0]) });
-    await world.api('scan_promo.php', { method: 'POST', token: leaver.idToken, json: { uniqueCode: promo.uniqueCode, customerEmail: world.consumer.email } });
+    await world.api('scan_promo.php', {
+      method: 'POST',
+      token: leaver.idToken,
+      json: { uniqueCode: promo.uniqueCode, customerEmail: world.consumer.email },
+    });
 
-    const reply = await world.api('company.php', { method: 'DELETE', token: leaver.idToken, json: { email: leaver.email } });
+    const reply = await world.api('company.php', {
+      method: 'DELETE',
+      token: leaver.idToken,
+      json: { email: leaver.email },
+    });
     assert.equal(reply.status, 200);
     const { sqlite } = world.server.runtime.database;
     const dump = JSON.stringify(
-      ['company', 'promo', 'redemption', 'subscription', 'notification'].map((t) => sqlite.prepare(`SELECT * FROM ${t}`).all()),
+      ['company', 'promo', 'redemption', 'subscription', 'notification'].map((t) =>
+        sqlite.prepare(`SELECT * FROM ${t}`).all(),
+      ),
     );
     assert.equal(dump.includes(leaver.email), false);
     assert.equal(dump.includes('Closing Shop'), false);
-    assert.equal(sqlite.prepare('SELECT count(*) FROM promo_search WHERE rowid = ?').pluck().get(promo.id), 0);
+    assert.equal(
+      sqlite.prepare('SELECT count(*) FROM promo_search WHERE rowid = ?').pluck().get(promo.id),
+      0,
+    );
     const files = fs.readdirSync(world.server.runtime.images.dir);
     assert.equal(files.includes(promo.imageUrl.slice('files/'.length)), false);
   });

@@ -32,7 +32,8 @@ async function postCompany(ctx: RouteContext, request: FastifyRequest): Promise<
   const email = field.email(fields, 'email');
   requireSamePerson(caller, email);
   if (!file) throw badRequest('Logo Is Required');
-  if (await ctx.data.companies.findByEmail(email)) throw badRequest('A Company Already Exists For This Email');
+  if (await ctx.data.companies.findByEmail(email))
+    throw badRequest('A Company Already Exists For This Email');
   const company = await withStagedImage(ctx.images, file, (imageUrl) =>
     ctx.data.companies.create(email, { ...values, imageUrl: imageUrl! }),
   );

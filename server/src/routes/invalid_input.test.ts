@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { png, type Call } from '../test_support/api_client';
-import { createPromo, dayFromToday, makeWorld, promoForm, type PromoJson, type World } from '../test_support/fixture';
+import {
+  createPromo,
+  dayFromToday,
+  makeWorld,
+  promoForm,
+  type PromoJson,
+  type World,
+} from '../test_support/fixture';
 import { snapshot } from '../test_support/test_server';
 
 let world: World;
@@ -16,71 +23,194 @@ after(() => world.server.close());
 type Case = [name: string, script: string, call: (w: World) => Call];
 
 const asVendor = (w: World, call: Call): Call => ({ token: w.vendor.idToken, ...call });
-const postPromo = (fields: Record<string, string>, file: Call['file'] | null = { content: png }) => (w: World) =>
-  asVendor(w, { method: 'POST', form: { ...promoForm(w, w.vendor), ...fields }, file: file ?? undefined });
+const postPromo =
+  (fields: Record<string, string>, file: Call['file'] | null = { content: png }) =>
+  (w: World) =>
+    asVendor(w, {
+      method: 'POST',
+      form: { ...promoForm(w, w.vendor), ...fields },
+      file: file ?? undefined,
+    });
 const patchPromo = (fields: Record<string, unknown>) => (w: World) =>
   asVendor(w, {
     method: 'PATCH',
     json: {
-      id: String(promo.id), description: 'x', categoryId: String(w.categoryIds[0]), statusId: '1',
-      validDateStart: dayFromToday(0), validDateEnd: dayFromToday(1), imageUrl: promo.imageUrl, ...fields,
+      id: String(promo.id),
+      description: 'x',
+      categoryId: String(w.categoryIds[0]),
+      statusId: '1',
+      validDateStart: dayFromToday(0),
+      validDateEnd: dayFromToday(1),
+      imageUrl: promo.imageUrl,
+      ...fields,
     },
   });
-const postCompany = (fields: Record<string, string>, file: Call['file'] | null = { content: png }) => (w: World) => ({
+const postCompany =
+  (fields: Record<string, string>, file: Call['file'] | null = { content: png }) =>
+  (w: World) => ({
+    token: w.consumer.idToken,
+    method: 'POST',
+    form: {
+      name: 'New Shop',
+      email: w.consumer.email,
+      longitude: '21.4',
+      latitude: '41.9',
+      ...fields,
+    },
+    file: file ?? undefined,
+  });
+const subscribe = (json: unknown) => (w: World) => ({
   token: w.consumer.idToken,
   method: 'POST',
-  form: { name: 'New Shop', email: w.consumer.email, longitude: '21.4', latitude: '41.9', ...fields },
-  file: file ?? undefined,
+  json,
 });
-const subscribe = (json: unknown) => (w: World) => ({ token: w.consumer.idToken, method: 'POST', json });
 const scan = (json: unknown) => (w: World) => asVendor(w, { method: 'POST', json });
-const without = (key: string, fields: Record<string, string>) => Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
+const without = (key: string, fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
 
 const cases: Case[] = [
   ['promo GET with no known key', 'promo.php', () => ({ query: { colour: 'red' } })],
   ['promo GET page that is not a number', 'promo.php', () => ({ query: { page: 'two' } })],
   ['promo GET negative page', 'promo.php', () => ({ query: { page: '-1' } })],
-  ['promo GET latitude out of range', 'promo.php', () => ({ query: { latitude: '91', longitude: '21' } })],
+  [
+    'promo GET latitude out of range',
+    'promo.php',
+    () => ({ query: { latitude: '91', longitude: '21' } }),
+  ],
   ['promo GET longitude missing', 'promo.php', () => ({ query: { latitude: '41' } })],
   ['promo GET category id with SQL', 'promo.php', () => ({ query: { categoryId: '1 OR 1=1' } })],
   ['promo GET search too long', 'promo.php', () => ({ query: { search: 'x'.repeat(101) } })],
-  ['promo POST without description', 'promo.php', (w) => asVendor(w, { method: 'POST', form: without('description', promoForm(w, w.vendor)), file: { content: png } })],
+  [
+    'promo POST without description',
+    'promo.php',
+    (w) =>
+      asVendor(w, {
+        method: 'POST',
+        form: without('description', promoForm(w, w.vendor)),
+        file: { content: png },
+      }),
+  ],
   ['promo POST unknown category', 'promo.php', postPromo({ categoryId: '999' })],
   ['promo POST category as a word', 'promo.php', postPromo({ categoryId: 'food' })],
   ['promo POST unknown company', 'promo.php', postPromo({ companyId: '999' })],
-  ['promo POST start after end', 'promo.php', postPromo({ validDateStart: dayFromToday(5), validDateEnd: dayFromToday(1) })],
+  [
+    'promo POST start after end',
+    'promo.php',
+    postPromo({ validDateStart: dayFromToday(5), validDateEnd: dayFromToday(1) }),
+  ],
   ['promo POST impossible date', 'promo.php', postPromo({ validDateEnd: '2026-02-30' })],
-  ['promo POST existing unique code', 'promo.php', () => postPromo({ uniqueCode: promo.uniqueCode })(world)],
+  [
+    'promo POST existing unique code',
+    'promo.php',
+    () => postPromo({ uniqueCode: promo.uniqueCode })(world),
+  ],
   ['promo POST without picture', 'promo.php', postPromo({}, null)],
-  ['promo POST a text file as picture', 'promo.php', postPromo({}, { content: Buffer.from('just text'), name: 'a.png' })],
-  ['promo POST an oversized picture', 'promo.php', postPromo({}, { content: Buffer.concat([png, Buffer.alloc(70 * 1024)]) })],
-  ['promo POST a path-like file name', 'promo.php', postPromo({}, { content: Buffer.from('<svg/>'), name: '../../etc/passwd' })],
+  [
+    'promo POST a text file as picture',
+    'promo.php',
+    postPromo({}, { content: Buffer.from('just text'), name: 'a.png' }),
+  ],
+  [
+    'promo POST an oversized picture',
+    'promo.php',
+    postPromo({}, { content: Buffer.concat([png, Buffer.alloc(70 * 1024)]) }),
+  ],
+  [
+    'promo POST a path-like file name',
+    'promo.php',
+    postPromo({}, { content: Buffer.from('<svg/>'), name: '../../etc/passwd' }),
+  ],
   ['promo POST a second file part', 'promo.php', postPromo({}, { content: png, field: 'other' })],
-  ['promo POST as JSON', 'promo.php', (w) => asVendor(w, { method: 'POST', json: promoForm(w, w.vendor) })],
-  ['promo PATCH malformed JSON', 'promo.php', (w) => asVendor(w, { method: 'PATCH', rawBody: '{"id": ' })],
+  [
+    'promo POST as JSON',
+    'promo.php',
+    (w) => asVendor(w, { method: 'POST', json: promoForm(w, w.vendor) }),
+  ],
+  [
+    'promo PATCH malformed JSON',
+    'promo.php',
+    (w) => asVendor(w, { method: 'PATCH', rawBody: '{"id": ' }),
+  ],
   ['promo PATCH a JSON array', 'promo.php', (w) => asVendor(w, { method: 'PATCH', json: [1, 2] })],
   ['promo PATCH unknown promo', 'promo.php', patchPromo({ id: '999999' })],
   ['promo PATCH status 3', 'promo.php', patchPromo({ statusId: '3' })],
   ['promo PATCH description as an object', 'promo.php', patchPromo({ description: { $gt: '' } })],
   ['promo PATCH missing end date', 'promo.php', patchPromo({ validDateEnd: undefined })],
-  ['promo PATCH as plain text', 'promo.php', (w) => asVendor(w, { method: 'PATCH', rawBody: 'id=1', headers: { 'content-type': 'text/plain' } })],
+  [
+    'promo PATCH as plain text',
+    'promo.php',
+    (w) =>
+      asVendor(w, { method: 'PATCH', rawBody: 'id=1', headers: { 'content-type': 'text/plain' } }),
+  ],
   ['company GET without e-mail', 'company.php', (w) => ({ token: w.consumer.idToken })],
-  ['company GET malformed e-mail', 'company.php', (w) => ({ token: w.consumer.idToken, query: { email: 'not-an-email' } })],
+  [
+    'company GET malformed e-mail',
+    'company.php',
+    (w) => ({ token: w.consumer.idToken, query: { email: 'not-an-email' } }),
+  ],
   ['company POST without name', 'company.php', postCompany({ name: ' ' })],
   ['company POST longitude as a word', 'company.php', postCompany({ longitude: 'east' })],
   ['company POST without logo', 'company.php', postCompany({}, null)],
-  ['company POST a non-image logo', 'company.php', postCompany({}, { content: Buffer.from('%PDF-1.4') })],
-  ['company PATCH unknown company', 'company.php', (w) => asVendor(w, { method: 'PATCH', json: { id: '999', name: 'A', longitude: '1', latitude: '1' } })],
-  ['company PATCH id with SQL', 'company.php', (w) => asVendor(w, { method: 'PATCH', json: { id: "1; DROP TABLE company", name: 'A', longitude: '1', latitude: '1' } })],
-  ['company DELETE without body', 'company.php', (w) => ({ token: w.consumer.idToken, method: 'DELETE' })],
-  ['company DELETE e-mail as a number', 'company.php', (w) => ({ token: w.consumer.idToken, method: 'DELETE', json: { email: 42 } })],
-  ['subscription POST ids not a list', 'subscription.php', (w) => subscribe({ email: w.consumer.email, categoryIds: '1,2' })(w)],
-  ['subscription POST unknown category', 'subscription.php', (w) => subscribe({ email: w.consumer.email, categoryIds: [999] })(w)],
-  ['subscription POST id as fraction', 'subscription.php', (w) => subscribe({ email: w.consumer.email, categoryIds: [1.5] })(w)],
+  [
+    'company POST a non-image logo',
+    'company.php',
+    postCompany({}, { content: Buffer.from('%PDF-1.4') }),
+  ],
+  [
+    'company PATCH unknown company',
+    'company.php',
+    (w) =>
+      asVendor(w, {
+        method: 'PATCH',
+        json: { id: '999', name: 'A', longitude: '1', latitude: '1' },
+      }),
+  ],
+  [
+    'company PATCH id with SQL',
+    'company.php',
+    (w) =>
+      asVendor(w, {
+        method: 'PATCH',
+        json: { id: '1; DROP TABLE company', name: 'A', longitude: '1', latitude: '1' },
+      }),
+  ],
+  [
+    'company DELETE without body',
+    'company.php',
+    (w) => ({ token: w.consumer.idToken, method: 'DELETE' }),
+  ],
+  [
+    'company DELETE e-mail as a number',
+    'company.php',
+    (w) => ({ token: w.consumer.idToken, method: 'DELETE', json: { email: 42 } }),
+  ],
+  [
+    'subscription POST ids not a list',
+    'subscription.php',
+    (w) => subscribe({ email: w.consumer.email, categoryIds: '1,2' })(w),
+  ],
+  [
+    'subscription POST unknown category',
+    'subscription.php',
+    (w) => subscribe({ email: w.consumer.email, categoryIds: [999] })(w),
+  ],
+  [
+    'subscription POST id as fraction',
+    'subscription.php',
+    (w) => subscribe({ email: w.consumer.email, categoryIds: [1.5] })(w),
+  ],
   ['subscription POST missing e-mail', 'subscription.php', subscribe({ categoryIds: [1] })],
   ['scan POST missing code', 'scan_promo.php', (w) => scan({ customerEmail: w.consumer.email })(w)],
-  ['scan POST bad customer e-mail', 'scan_promo.php', () => scan({ uniqueCode: promo.uniqueCode, customerEmail: "x' OR '1'='1" })(world)],
-  ['scan POST malformed JSON', 'scan_promo.php', (w) => asVendor(w, { method: 'POST', rawBody: '{nope' })],
+  [
+    'scan POST bad customer e-mail',
+    'scan_promo.php',
+    () => scan({ uniqueCode: promo.uniqueCode, customerEmail: "x' OR '1'='1" })(world),
+  ],
+  [
+    'scan POST malformed JSON',
+    'scan_promo.php',
+    (w) => asVendor(w, { method: 'POST', rawBody: '{nope' }),
+  ],
 ];
 
 describe('invalid input', () => {
@@ -94,7 +224,6 @@ describe('invalid input', () => {
       assert.equal(snapshot(world.server), before);
     });
   }
-
 });
 
 describe('wrong verb', () => {

@@ -2,10 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { png } from '../test_support/api_client';
-import { centre, createPromo, dayFromToday, makeWorld, promoForm, type PromoJson, type World } from '../test_support/fixture';
+import {
+  centre,
+  createPromo,
+  dayFromToday,
+  makeWorld,
+  promoForm,
+  type PromoJson,
+  type World,
+} from '../test_support/fixture';
 
 let world: World;
-const ids = (reply: { body: { data: unknown } }) => ((reply.body.data ?? []) as PromoJson[]).map((p) => p.id);
+const ids = (reply: { body: { data: unknown } }) =>
+  ((reply.body.data ?? []) as PromoJson[]).map((p) => p.id);
 
 before(async () => {
   world = await makeWorld();
@@ -16,13 +25,28 @@ describe('promo.php', () => {
   it('creates a promo at its company place, with a stored picture and the record keys of the app', async () => {
     const promo = await createPromo(world, world.vendor, { description: 'Two coffees for one' });
     assert.deepEqual(Object.keys(promo), [
-      'id', 'rating', 'uniqueCode', 'description', 'imageUrl', 'categoryId', 'statusId',
-      'validDateStart', 'validDateEnd', 'company', 'longitude', 'latitude',
+      'id',
+      'rating',
+      'uniqueCode',
+      'description',
+      'imageUrl',
+      'categoryId',
+      'statusId',
+      'validDateStart',
+      'validDateEnd',
+      'company',
+      'longitude',
+      'latitude',
     ]);
     assert.equal(promo.statusId, 1);
     assert.equal(promo.rating, 0);
     assert.equal(promo.latitude, String(centre.latitude));
-    assert.deepEqual(Object.keys(promo.company), ['companyId', 'companyName', 'companyImage', 'email']);
+    assert.deepEqual(Object.keys(promo.company), [
+      'companyId',
+      'companyName',
+      'companyImage',
+      'email',
+    ]);
     assert.match(promo.imageUrl, /^files\/[0-9a-f]{32}\.png$/);
     const picture = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
     assert.equal(picture.status, 200);
@@ -43,13 +67,17 @@ describe('promo.php', () => {
 
   it('pages the feed newest first with the total of active promos, and 404 past the last page', async () => {
     const server = world.server;
-    for (let n = 0; n < 3; n += 1) await createPromo(world, world.otherVendor, { description: `Feed ${n}` });
+    for (let n = 0; n < 3; n += 1)
+      await createPromo(world, world.otherVendor, { description: `Feed ${n}` });
     const total = await server.runtime.data.promos.countActive(dayFromToday(0));
     const first = await world.api('promo.php', { query: { page: '1' } });
     assert.equal(first.status, 200);
     assert.equal(first.body.totalRecords, total);
     const firstIds = ids(first);
-    assert.deepEqual(firstIds, [...firstIds].sort((a, b) => b - a));
+    assert.deepEqual(
+      firstIds,
+      [...firstIds].sort((a, b) => b - a),
+    );
     const zero = await world.api('promo.php', { query: { page: '0' } });
     assert.deepEqual(ids(zero), firstIds);
     const past = await world.api('promo.php', { query: { page: '999' } });
@@ -76,8 +104,13 @@ describe('promo.php', () => {
       method: 'PATCH',
       token: world.vendor.idToken,
       json: {
-        id: String(promo.id), description: 'Hidden now', categoryId: String(world.categoryIds[1]),
-        validDateStart: promo.validDateStart, validDateEnd: promo.validDateEnd, imageUrl: promo.imageUrl, statusId: '2',
+        id: String(promo.id),
+        description: 'Hidden now',
+        categoryId: String(world.categoryIds[1]),
+        validDateStart: promo.validDateStart,
+        validDateEnd: promo.validDateEnd,
+        imageUrl: promo.imageUrl,
+        statusId: '2',
       },
     });
     assert.equal(patch.status, 200);
@@ -98,8 +131,13 @@ describe('promo.php', () => {
       method: 'PATCH',
       token: world.vendor.idToken,
       form: {
-        id: String(promo.id), description: 'New look', categoryId: String(promo.categoryId),
-        validDateStart: promo.validDateStart, validDateEnd: promo.validDateEnd, imageUrl: '/tmp/x.png', statusId: '1',
+        id: String(promo.id),
+        description: 'New look',
+        categoryId: String(promo.categoryId),
+        validDateStart: promo.validDateStart,
+        validDateEnd: promo.validDateEnd,
+        imageUrl: '/tmp/x.png',
+        statusId: '1',
       },
       file: { content: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) },
     });
@@ -111,8 +149,12 @@ describe('promo.php', () => {
   });
 
   it('filters by category', async () => {
-    const sport = await createPromo(world, world.vendor, { categoryId: String(world.categoryIds[1]) });
-    const reply = await world.api('promo.php', { query: { categoryId: String(world.categoryIds[1]) } });
+    const sport = await createPromo(world, world.vendor, {
+      categoryId: String(world.categoryIds[1]),
+    });
+    const reply = await world.api('promo.php', {
+      query: { categoryId: String(world.categoryIds[1]) },
+    });
     assert.ok(ids(reply).includes(sport.id));
     assert.ok((reply.body.data as PromoJson[]).every((p) => p.categoryId === world.categoryIds[1]));
   });
@@ -153,7 +195,9 @@ describe('promo.php', () => {
   it('searches near me by text and place together', async () => {
     const promo = await createPromo(world, world.otherVendor, { description: 'Kebab corner deal' });
     const here = { longitude: String(centre.longitude), latitude: String(centre.latitude + 0.03) };
-    assert.ok(ids(await world.api('promo.php', { query: { search: 'kebab', ...here } })).includes(promo.id));
+    assert.ok(
+      ids(await world.api('promo.php', { query: { search: 'kebab', ...here } })).includes(promo.id),
+    );
     const miss = await world.api('promo.php', { query: { search: 'nothing like this', ...here } });
     assert.equal(miss.status, 404);
   });

@@ -21,27 +21,41 @@ function searchTerm(query: field.Fields): string {
   return field.text(query, 'search', 'Search Text', 100);
 }
 
-async function getPromos(ctx: RouteContext, feedPages: AnswerCache, request: FastifyRequest): Promise<Answer> {
+async function getPromos(
+  ctx: RouteContext,
+  feedPages: AnswerCache,
+  request: FastifyRequest,
+): Promise<Answer> {
   const query = request.query as field.Fields;
   const { promos } = ctx.data;
   const { listLimit, pageSize, nearMeRadiusKm } = ctx.limits;
   const today = todayText();
   if (query.email !== undefined) return redeemedPromos(ctx, request, query);
   if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
-    const centre = { latitude: field.coordinate(query, 'latitude'), longitude: field.coordinate(query, 'longitude') };
+    const centre = {
+      latitude: field.coordinate(query, 'latitude'),
+      longitude: field.coordinate(query, 'longitude'),
+    };
     const term = field.has(query, 'search') ? searchTerm(query) : undefined;
     return listAnswer(await promos.near(centre, nearMeRadiusKm, today, listLimit, term));
   }
-  if (field.has(query, 'search')) return listAnswer(await promos.search(searchTerm(query), today, listLimit));
-  if (field.has(query, 'companyId')) return companyPromos(ctx, request, field.id(query, 'companyId', 'Company'));
+  if (field.has(query, 'search'))
+    return listAnswer(await promos.search(searchTerm(query), today, listLimit));
+  if (field.has(query, 'companyId'))
+    return companyPromos(ctx, request, field.id(query, 'companyId', 'Company'));
   if (field.has(query, 'categoryId')) {
-    return listAnswer(await promos.byCategory(field.id(query, 'categoryId', 'Category'), today, listLimit));
+    return listAnswer(
+      await promos.byCategory(field.id(query, 'categoryId', 'Category'), today, listLimit),
+    );
   }
   if (field.has(query, 'page')) {
     // The app asks for page 0 after its own writes; it means the first page.
     const page = Math.max(1, field.id(query, 'page', 'Page'));
     return feedPages.get(`${today}/${page}`, promos.changes, async () => {
-      const [rows, total] = await Promise.all([promos.feedPage(page, pageSize, today), promos.countActive(today)]);
+      const [rows, total] = await Promise.all([
+        promos.feedPage(page, pageSize, today),
+        promos.countActive(today),
+      ]);
       return listAnswer(rows, total);
     });
   }
@@ -49,20 +63,32 @@ async function getPromos(ctx: RouteContext, feedPages: AnswerCache, request: Fas
 }
 
 // A consumer's session holds no e-mail, so the app sends an empty one: it stands for the caller.
-async function redeemedPromos(ctx: RouteContext, request: FastifyRequest, query: field.Fields): Promise<Answer> {
+async function redeemedPromos(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  query: field.Fields,
+): Promise<Answer> {
   const caller = await ctx.callerOf(request);
   const email = query.email === '' ? caller.email : field.email(query, 'email');
   requireSamePerson(caller, email);
   return listAnswer(await ctx.data.promos.redeemedFor(email, ctx.limits.ownListLimit));
 }
 
-async function companyPromos(ctx: RouteContext, request: FastifyRequest, companyId: number): Promise<Answer> {
+async function companyPromos(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  companyId: number,
+): Promise<Answer> {
   const company = await ctx.data.companies.findById(companyId);
   if (!company) throw notFound('No Promos Found');
   // A stale token on a public read only hides the inactive promos.
-  const caller = request.headers.authorization ? await ctx.callerOf(request).catch(() => undefined) : undefined;
+  const caller = request.headers.authorization
+    ? await ctx.callerOf(request).catch(() => undefined)
+    : undefined;
   const isOwner = caller?.email === company.email;
-  return listAnswer(await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.ownListLimit));
+  return listAnswer(
+    await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.ownListLimit),
+  );
 }
 
 async function ownedCompany(ctx: RouteContext, caller: Caller, companyId: number) {
@@ -90,7 +116,15 @@ async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<An
   if (await ctx.data.promos.codeExists(uniqueCode)) throw badRequest('Unique Code Already Exists');
   const id = await withStagedImage(ctx.images, file, (imageUrl) =>
     ctx.data.promos.create(
-      { uniqueCode, description, imageUrl: imageUrl!, categoryId, companyId, validDateStart: start, validDateEnd: end },
+      {
+        uniqueCode,
+        description,
+        imageUrl: imageUrl!,
+        categoryId,
+        companyId,
+        validDateStart: start,
+        validDateEnd: end,
+      },
       `${company.name}: ${description}`,
     ),
   );

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestUser } from '../test_support/emulator';
-import { createPromo, dayFromToday, makeWorld, type PromoJson, type World } from '../test_support/fixture';
+import {
+  createPromo,
+  dayFromToday,
+  makeWorld,
+  type PromoJson,
+  type World,
+} from '../test_support/fixture';
 
 let world: World;
 
@@ -11,13 +17,21 @@ before(async () => {
 after(() => world.server.close());
 
 function scan(token: string, uniqueCode: string, customerEmail: string) {
-  return world.api('scan_promo.php', { method: 'POST', token, json: { uniqueCode, customerEmail } });
+  return world.api('scan_promo.php', {
+    method: 'POST',
+    token,
+    json: { uniqueCode, customerEmail },
+  });
 }
 
 describe('scan_promo.php', () => {
   it('redeems once per promo and customer, adding one to the rating each time', async () => {
     const promo = await createPromo(world, world.vendor);
-    const first = await scan(world.vendor.idToken, promo.uniqueCode, ` ${world.consumer.email.toUpperCase()} `);
+    const first = await scan(
+      world.vendor.idToken,
+      promo.uniqueCode,
+      ` ${world.consumer.email.toUpperCase()} `,
+    );
     assert.equal(first.status, 201);
     assert.equal((first.body.data as PromoJson[])[0].rating, 1);
     const again = await scan(world.vendor.idToken, promo.uniqueCode, world.consumer.email);
@@ -44,15 +58,24 @@ describe('scan_promo.php', () => {
 
   const refusals: [string, Record<string, string>, number, string][] = [
     ['an inactive promo', { statusId: '2' }, 400, 'Promo Is Not Active'],
-    ['a promo that starts tomorrow', { validDateStart: dayFromToday(1), validDateEnd: dayFromToday(5) }, 400, 'Promo Is Not Valid Today'],
+    [
+      'a promo that starts tomorrow',
+      { validDateStart: dayFromToday(1), validDateEnd: dayFromToday(5) },
+      400,
+      'Promo Is Not Valid Today',
+    ],
   ];
   for (const [name, change, status, message] of refusals) {
     it(`refuses ${name}`, async () => {
       const promo = await createPromo(world, world.vendor, change.validDateStart ? change : {});
-      if (change.statusId) await world.server.runtime.data.promos.update(promo.id, {
-        description: promo.description, categoryId: promo.categoryId, statusId: 2,
-        validDateStart: promo.validDateStart, validDateEnd: promo.validDateEnd,
-      });
+      if (change.statusId)
+        await world.server.runtime.data.promos.update(promo.id, {
+          description: promo.description,
+          categoryId: promo.categoryId,
+          statusId: 2,
+          validDateStart: promo.validDateStart,
+          validDateEnd: promo.validDateEnd,
+        });
       const reply = await scan(world.vendor.idToken, promo.uniqueCode, world.consumer.email);
       assert.deepEqual([reply.status, reply.body.messages], [status, message]);
     });

@@ -15,11 +15,14 @@ async function redeem(ctx: RouteContext, request: FastifyRequest): Promise<Answe
   const customerEmail = field.email(fields, 'customerEmail');
   const promo = await ctx.data.promos.findByCode(uniqueCode);
   if (!promo) throw notFound('Promo Not Found');
-  if (promo.company_email !== caller.email) throw forbidden('Promo Does Not Belong To Your Company');
+  if (promo.company_email !== caller.email)
+    throw forbidden('Promo Does Not Belong To Your Company');
   const today = todayText();
   if (promo.status_id !== 1) throw badRequest('Promo Is Not Active');
-  if (today < promo.valid_date_start || today > promo.valid_date_end) throw badRequest('Promo Is Not Valid Today');
-  if (!(await ctx.data.promos.redeem(promo.id, customerEmail))) throw badRequest('Promo Already Redeemed');
+  if (today < promo.valid_date_start || today > promo.valid_date_end)
+    throw badRequest('Promo Is Not Valid Today');
+  if (!(await ctx.data.promos.redeem(promo.id, customerEmail)))
+    throw badRequest('Promo Already Redeemed');
   const row = await ctx.data.promos.findById(promo.id);
   return { status: 201, body: success([promoJson(row!)]) };
 }

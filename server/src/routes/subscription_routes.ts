@@ -19,7 +19,9 @@ function categoryIds(fields: field.Fields): number[] {
   const value = fields.categoryIds;
   if (!Array.isArray(value)) throw badRequest('Category Ids Must Be A List');
   if (value.length > 1000) throw badRequest('Too Many Categories');
-  return value.map((_, index) => field.id(value as unknown as field.Fields, String(index), 'Category Id'));
+  return value.map((_, index) =>
+    field.id(value as unknown as field.Fields, String(index), 'Category Id'),
+  );
 }
 
 async function getSubscriptions(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {

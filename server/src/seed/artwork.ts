@@ -1,6 +1,15 @@
 import { Resvg } from '@resvg/resvg-js';
 
-const palette = ['#e4572e', '#17bebb', '#ffc914', '#2e282a', '#76b041', '#6a4c93', '#1982c4', '#ff595e'];
+const palette = [
+  '#e4572e',
+  '#17bebb',
+  '#ffc914',
+  '#2e282a',
+  '#76b041',
+  '#6a4c93',
+  '#1982c4',
+  '#ff595e',
+];
 
 function colourAt(index: number): string {
   return palette[index % palette.length];

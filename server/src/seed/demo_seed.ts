@@ -12,15 +12,54 @@ type SeedRuntime = Pick<Runtime, 'data' | 'images'>;
 const demoPassword = 'zintora-demo';
 const consumerEmail = 'consumer@demo.zintora.test';
 
-const categories = ['Food', 'Drinks', 'Fashion', 'Beauty', 'Electronics', 'Sports', 'Home', 'Travel'];
+const categories = [
+  'Food',
+  'Drinks',
+  'Fashion',
+  'Beauty',
+  'Electronics',
+  'Sports',
+  'Home',
+  'Travel',
+];
 
 // Skopje, around the city centre (41.9981, 21.4254).
 const vendors = [
-  { name: 'Old Bazaar Bakery', email: 'bakery@demo.zintora.test', lat: 42.0003, lon: 21.4372, categories: [0, 1] },
-  { name: 'Vardar Coffee House', email: 'coffee@demo.zintora.test', lat: 41.9957, lon: 21.4316, categories: [1, 0] },
-  { name: 'Centar Fashion Studio', email: 'fashion@demo.zintora.test', lat: 41.9925, lon: 21.4225, categories: [2, 3] },
-  { name: 'Karposh Electronics', email: 'electronics@demo.zintora.test', lat: 42.0062, lon: 21.3921, categories: [4, 6] },
-  { name: 'Matka Outdoor', email: 'outdoor@demo.zintora.test', lat: 41.9812, lon: 21.4525, categories: [5, 7] },
+  {
+    name: 'Old Bazaar Bakery',
+    email: 'bakery@demo.zintora.test',
+    lat: 42.0003,
+    lon: 21.4372,
+    categories: [0, 1],
+  },
+  {
+    name: 'Vardar Coffee House',
+    email: 'coffee@demo.zintora.test',
+    lat: 41.9957,
+    lon: 21.4316,
+    categories: [1, 0],
+  },
+  {
+    name: 'Centar Fashion Studio',
+    email: 'fashion@demo.zintora.test',
+    lat: 41.9925,
+    lon: 21.4225,
+    categories: [2, 3],
+  },
+  {
+    name: 'Karposh Electronics',
+    email: 'electronics@demo.zintora.test',
+    lat: 42.0062,
+    lon: 21.3921,
+    categories: [4, 6],
+  },
+  {
+    name: 'Matka Outdoor',
+    email: 'outdoor@demo.zintora.test',
+    lat: 41.9812,
+    lon: 21.4525,
+    categories: [5, 7],
+  },
 ];
 
 const offers = [
@@ -56,12 +95,18 @@ function stored(rt: SeedRuntime, picture: Buffer, write: (imageUrl: string) => P
 async function seedCatalogue(rt: SeedRuntime): Promise<number[]> {
   const ids: number[] = [];
   for (const [index, name] of categories.entries()) {
-    await stored(rt, categoryIcon(index), async (imageUrl) => ids.push(await rt.data.categories.create(name, imageUrl)));
+    await stored(rt, categoryIcon(index), async (imageUrl) =>
+      ids.push(await rt.data.categories.create(name, imageUrl)),
+    );
   }
   return ids;
 }
 
-async function seedVendor(rt: SeedRuntime, index: number, categoryIds: number[]): Promise<number[]> {
+async function seedVendor(
+  rt: SeedRuntime,
+  index: number,
+  categoryIds: number[],
+): Promise<number[]> {
   const vendor = vendors[index];
   let companyId = 0;
   await stored(rt, companyLogo(index), async (imageUrl) => {
@@ -105,12 +150,18 @@ async function seedDemo(rt: SeedRuntime): Promise<void> {
   }
 }
 
-async function createAccounts(emulatorHost: string | undefined, log: (line: string) => void): Promise<void> {
+async function createAccounts(
+  emulatorHost: string | undefined,
+  log: (line: string) => void,
+): Promise<void> {
   if (!emulatorHost) {
-    log('FIREBASE_AUTH_EMULATOR_HOST is not set: the demo accounts were not created in the Auth emulator.');
+    log(
+      'FIREBASE_AUTH_EMULATOR_HOST is not set: the demo accounts were not created in the Auth emulator.',
+    );
     return;
   }
-  for (const account of demoAccounts) await ensureEmulatorAccount(emulatorHost, account.email, demoPassword);
+  for (const account of demoAccounts)
+    await ensureEmulatorAccount(emulatorHost, account.email, demoPassword);
 }
 
 function demoAccountsMarkdown(): string {
@@ -128,7 +179,11 @@ function demoAccountsMarkdown(): string {
 }
 
 /** Fills an empty database with the demo data and makes sure the demo accounts exist. */
-export async function seedIfEmpty(rt: SeedRuntime, config: ServerConfig, log: (line: string) => void): Promise<void> {
+export async function seedIfEmpty(
+  rt: SeedRuntime,
+  config: ServerConfig,
+  log: (line: string) => void,
+): Promise<void> {
   if ((await rt.data.categories.list()).length === 0) {
     await seedDemo(rt);
     log('Demo data written.');
@@ -136,6 +191,13 @@ export async function seedIfEmpty(rt: SeedRuntime, config: ServerConfig, log: (l
     log('The database already holds data: demo data not written again.');
   }
   await createAccounts(config.authEmulatorHost, log);
-  fs.writeFileSync(path.join(import.meta.dirname, '..', '..', 'DEMO_ACCOUNTS.md'), demoAccountsMarkdown());
-  log(demoAccounts.map((a) => `  ${a.role.padEnd(8)} ${a.email}  password: ${demoPassword}`).join('\n'));
+  fs.writeFileSync(
+    path.join(import.meta.dirname, '..', '..', 'DEMO_ACCOUNTS.md'),
+    demoAccountsMarkdown(),
+  );
+  log(
+    demoAccounts
+      .map((a) => `  ${a.role.padEnd(8)} ${a.email}  password: ${demoPassword}`)
+      .join('\n'),
+  );
 }

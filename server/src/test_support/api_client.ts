@@ -16,14 +16,19 @@ export interface Call {
 
 export interface Reply {
   status: number;
-  body: { data: unknown; messages: string | null; totalRecords: number | null } & Record<string, unknown>;
+  body: { data: unknown; messages: string | null; totalRecords: number | null } & Record<
+    string,
+    unknown
+  >;
 }
 
 function formData(call: Call): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(call.form ?? {})) form.append(key, value);
   if (call.file) {
-    const blob = new Blob([new Uint8Array(call.file.content)], { type: 'application/octet-stream' });
+    const blob = new Blob([new Uint8Array(call.file.content)], {
+      type: 'application/octet-stream',
+    });
     form.append(call.file.field ?? 'file', blob, call.file.name ?? 'picture.png');
   }
   return form;
@@ -33,7 +38,8 @@ function formData(call: Call): FormData {
 export function apiClient(baseUrl: string) {
   return async (script: string, call: Call = {}): Promise<Reply> => {
     const url = new URL(`/pelko_api/v1/controller/${script}`, baseUrl);
-    for (const [key, value] of Object.entries(call.query ?? {})) url.searchParams.append(key, value);
+    for (const [key, value] of Object.entries(call.query ?? {}))
+      url.searchParams.append(key, value);
     const headers: Record<string, string> = { ...call.headers };
     if (call.token) headers.authorization = `Bearer ${call.token}`;
     let body: string | FormData | undefined;

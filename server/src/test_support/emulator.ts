@@ -5,7 +5,9 @@ export const projectId = 'demo-zintora';
 export function emulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!host) {
-    throw new Error('These tests need the Auth emulator: run them with FIREBASE_AUTH_EMULATOR_HOST set (npm run test:local).');
+    throw new Error(
+      'These tests need the Auth emulator: run them with FIREBASE_AUTH_EMULATOR_HOST set (npm run test:local).',
+    );
   }
   return host;
 }

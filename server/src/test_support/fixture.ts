@@ -25,12 +25,22 @@ export function dayFromToday(days: number): string {
 // Skopje centre; the other vendor is a few kilometres away.
 export const centre = { latitude: 41.9981, longitude: 21.4254 };
 
-async function vendorWithCompany(api: ApiClient, name: string, latitude: number, longitude: number): Promise<Vendor> {
+async function vendorWithCompany(
+  api: ApiClient,
+  name: string,
+  latitude: number,
+  longitude: number,
+): Promise<Vendor> {
   const user = await signUpUser(name);
   const reply = await api('company.php', {
     method: 'POST',
     token: user.idToken,
-    form: { name: `${name} Shop`, email: user.email, longitude: String(longitude), latitude: String(latitude) },
+    form: {
+      name: `${name} Shop`,
+      email: user.email,
+      longitude: String(longitude),
+      latitude: String(latitude),
+    },
     file: { content: png },
   });
   if (reply.status !== 201) throw new Error(`company not created: ${JSON.stringify(reply.body)}`);
@@ -41,7 +51,10 @@ export async function makeWorld(): Promise<World> {
   const server = await startTestServer();
   const api = apiClient(server.url);
   const categories = server.runtime.data.categories;
-  const categoryIds = [await categories.create('Food', 'files/food.png'), await categories.create('Sports', 'files/sports.png')];
+  const categoryIds = [
+    await categories.create('Food', 'files/food.png'),
+    await categories.create('Sports', 'files/sports.png'),
+  ];
   const [vendor, otherVendor, consumer] = await Promise.all([
     vendorWithCompany(api, 'vendor', centre.latitude, centre.longitude),
     vendorWithCompany(api, 'other', centre.latitude + 0.03, centre.longitude),
@@ -63,7 +76,11 @@ export function promoForm(world: World, vendor: Vendor, overrides: Record<string
 }
 
 /** Creates a promo through the API and gives its JSON record. */
-export async function createPromo(world: World, vendor: Vendor, overrides: Record<string, string> = {}) {
+export async function createPromo(
+  world: World,
+  vendor: Vendor,
+  overrides: Record<string, string> = {},
+) {
   const reply = await world.api('promo.php', {
     method: 'POST',
     token: vendor.idToken,

@@ -5,7 +5,7 @@ import {
   readInt,
   readList,
   readText,
-} from '../json_reading';
+} from '@/models/json_reading';
 
 export type CategoryJson = { id: number | null; name: string | null; imageUrl: string | null };
 

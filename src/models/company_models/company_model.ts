@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readImageAddress, readInt, readText } from '../json_reading';
+import { asJsonObject, orNull, readImageAddress, readInt, readText } from '@/models/json_reading';
 
 export type CompanyJson = {
   companyId: number | null;

@@ -1,5 +1,5 @@
-import { settings } from '../../settings';
-import { Company } from '../company_models/company_model';
+import { settings } from '@/settings';
+import { Company } from '@/models/company_models/company_model';
 import { Promo } from './promo_model';
 
 const ORIGIN = 'https://api.example.test';

@@ -1,4 +1,4 @@
-import { Company, type CompanyJson } from '../company_models/company_model';
+import { Company, type CompanyJson } from '@/models/company_models/company_model';
 import {
   asJsonObject,
   orNull,
@@ -7,7 +7,7 @@ import {
   readList,
   readText,
   type JsonObject,
-} from '../json_reading';
+} from '@/models/json_reading';
 
 export type PromoJson = {
   id: number | null;

@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readInt, readList, readText } from '../json_reading';
+import { asJsonObject, orNull, readInt, readList, readText } from '@/models/json_reading';
 
 export type SubscriptionJson = {
   id: number | null;

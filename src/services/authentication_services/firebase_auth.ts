@@ -1,8 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
-import type { FirebaseOptionSet } from '../../settings';
-import { settings } from '../../settings';
+import type { FirebaseOptionSet } from '@/settings';
+import { settings } from '@/settings';
 import { createAuth } from './create_auth';
 
 let auth: Auth | undefined;

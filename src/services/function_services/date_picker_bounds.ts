@@ -1,4 +1,4 @@
-import type { DatePickerRequest } from '../platform/date_picker/date_picker_types';
+import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
 
 /** Opens on 1 January of this year and offers a hundred years either side. */
 export function datePickerRequest(now: Date): DatePickerRequest {

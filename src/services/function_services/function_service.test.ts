@@ -3,17 +3,20 @@ import type { AddressInfo } from 'node:net';
 
 import { validate, version } from 'uuid';
 
-import { settings } from '../../settings';
-import { startLocalServer, type LocalServer } from '../http_services/testing/local_server';
-import { registerSession } from '../http_services/testing/signed_in_session';
-import { resetLocator } from '../locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../platform/device_adapters';
-import type { DatePickerRequest } from '../platform/date_picker/date_picker_types';
-import type { StoredFile } from '../platform/file_storage/file_storage_types';
-import type { DeviceLocation, LocationPermission } from '../platform/location/location_types';
-import type { ShareRequest } from '../platform/share_sheet/share_sheet_types';
-import { loadingOverlay, showLoading } from '../ui_services/loading_service';
-import { snackBarQueue } from '../ui_services/snack_bar_service';
+import { settings } from '@/settings';
+import { startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
+import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
+import type {
+  DeviceLocation,
+  LocationPermission,
+} from '@/services/platform/location/location_types';
+import type { ShareRequest } from '@/services/platform/share_sheet/share_sheet_types';
+import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { FunctionServices } from './function_service';
 
 const savedSettings = { ...settings };

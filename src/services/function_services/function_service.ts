@@ -1,10 +1,10 @@
-import { settings } from '../../settings';
-import { errorSnackBarWidget } from '../../views/snack_bars/error_snack_bar_widget';
-import { deviceAdapters } from '../platform/device_adapters';
-import type { StoredFile } from '../platform/file_storage/file_storage_types';
-import type { PickedImage } from '../platform/image_picker/image_picker_types';
-import type { DeviceLocation } from '../platform/location/location_types';
-import { dismissLoading, showLoading } from '../ui_services/loading_service';
+import { settings } from '@/settings';
+import { deviceAdapters } from '@/services/platform/device_adapters';
+import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
+import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
+import type { DeviceLocation } from '@/services/platform/location/location_types';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { datePickerRequest } from './date_picker_bounds';
 import { downloadImage } from './image_download';
 
@@ -47,7 +47,7 @@ export class FunctionServices {
     try {
       await deviceAdapters.urlLauncher.open(url);
     } catch {
-      errorSnackBarWidget('Unable to open URL');
+      snackBarQueue.show('error', 'Unable to open URL');
     }
   }
 
@@ -55,7 +55,7 @@ export class FunctionServices {
     const picked = await deviceAdapters.imagePicker.pickFromLibrary().catch(() => undefined);
     if (!picked) {
       dismissLoading();
-      errorSnackBarWidget('Error Getting Image');
+      snackBarQueue.show('error', 'Error Getting Image');
     }
     return picked;
   }
@@ -71,7 +71,7 @@ export class FunctionServices {
     const file = await this.fileFromImageUrl(imageUrl).catch(() => undefined);
     dismissLoading();
     if (!file) {
-      errorSnackBarWidget('Unable To Connect To Server');
+      snackBarQueue.show('error', 'Unable To Connect To Server');
       return;
     }
     // The sheet's outcome is of no interest, but its failure must not go unhandled.

@@ -1,7 +1,7 @@
-import { resetLocator } from '../locator_services/service_locator';
-import { startLocalServer, type LocalServer } from '../http_services/testing/local_server';
-import { registerSession } from '../http_services/testing/signed_in_session';
-import { settings } from '../../settings';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
+import { settings } from '@/settings';
 import { downloadImage, DownloadFailedError } from './image_download';
 
 const savedOrigin = settings.apiOrigin;

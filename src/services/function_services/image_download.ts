@@ -1,11 +1,11 @@
-import { AuthenticationController } from '../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { secureOrigin, settings } from '../../settings';
-import { fetchWithTimeout } from '../http_services/general_http_services/fetch_with_timeout';
+import { secureOrigin, settings } from '@/settings';
+import { HttpSession } from '@/services/http_services/general_http_services/http_session';
+import { fetchWithTimeout } from '@/services/http_services/general_http_services/fetch_with_timeout';
 import {
   bearerHeader,
   signOutOnUnauthorized,
-} from '../http_services/general_http_services/session_rules';
-import { find } from '../locator_services/service_locator';
+} from '@/services/http_services/general_http_services/session_rules';
+import { find } from '@/services/locator_services/service_locator';
 
 export class DownloadFailedError extends Error {
   constructor(readonly status: number) {
@@ -26,7 +26,7 @@ function isOnApiOrigin(url: string): boolean {
 export async function downloadImage(imageUrl: string): Promise<Uint8Array> {
   // The ID token and the 401 rule belong to our own back end; other hosts get neither.
   const ownBackEnd = isOnApiOrigin(imageUrl);
-  const session = find(AuthenticationController);
+  const session = find(HttpSession);
   const headers = {
     'content-Type': 'application/json',
     ...(ownBackEnd ? await bearerHeader(session) : {}),

@@ -1,5 +1,5 @@
-import { dialogStack } from '../ui_services/dialog_service';
-import { snackBarQueue } from '../ui_services/snack_bar_service';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { popPage } from './navigation_service';
 
 function dismissSnackBar(): boolean {

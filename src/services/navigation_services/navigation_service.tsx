@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { releaseOwnersNotIn, setCurrentOwner } from '../locator_services/service_locator';
+import { releaseOwnersNotIn, setCurrentOwner } from '@/services/locator_services/service_locator';
 
 export type PagePresentation = 'card' | 'fullScreenModal';
 

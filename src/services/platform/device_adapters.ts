@@ -1,4 +1,3 @@
-import { datePickerAdapter } from './date_picker/date_picker_adapter';
 import type { DatePickerAdapter } from './date_picker/date_picker_types';
 import { fileStorageAdapter } from './file_storage/file_storage_adapter';
 import type { FileStorageAdapter } from './file_storage/file_storage_types';
@@ -26,11 +25,16 @@ export interface DeviceAdapters {
   uniqueCode: UniqueCodeAdapter;
 }
 
+// The date picker is a dialog of ours on some platforms, so the app root installs it.
+const notInstalled: DatePickerAdapter = {
+  pickDate: () => Promise.reject(new Error('no date picker is installed')),
+};
+
 const realAdapters: DeviceAdapters = {
   reachability: reachabilityAdapter,
   location: locationAdapter,
   imagePicker: imagePickerAdapter,
-  datePicker: datePickerAdapter,
+  datePicker: notInstalled,
   shareSheet: shareSheetAdapter,
   fileStorage: fileStorageAdapter,
   urlLauncher: urlLauncherAdapter,
@@ -39,6 +43,12 @@ const realAdapters: DeviceAdapters = {
 
 /** The device facilities in use; the real ones unless a test replaced some. */
 export const deviceAdapters: DeviceAdapters = { ...realAdapters };
+
+/** The app's own implementation of a facility, from the layer that can draw it. */
+export function installAdapters(adapters: Partial<DeviceAdapters>): void {
+  Object.assign(realAdapters, adapters);
+  Object.assign(deviceAdapters, adapters);
+}
 
 /** For tests: swaps in fakes for the named facilities only. */
 export function replaceAdapters(fakes: Partial<DeviceAdapters>): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dialogStack, showDialog } from '../../services/ui_services/dialog_service';
+import { dialogStack, showDialog } from '@/services/ui_services/dialog_service';
 import { DialogHost } from './dialog_host';
 
 afterEach(() => act(() => dialogStack.clear()));

@@ -1,12 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { colors } from '../../services/theme_services/theme_service';
-import {
-  dialogStack,
-  showDialog,
-  type DialogEntry,
-} from '../../services/ui_services/dialog_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { dialogStack, showDialog, type DialogEntry } from '@/services/ui_services/dialog_service';
 
 // Dialogs the platform draws itself hold a place on the stack but draw nothing here.
 const nativeDialogIds = new Set<number>();

@@ -5,7 +5,7 @@ import {
   dismissLoading,
   loadingOverlay,
   showLoading,
-} from '../../services/ui_services/loading_service';
+} from '@/services/ui_services/loading_service';
 import { LoadingOverlayHost } from './loading_overlay_host';
 
 const tapped = jest.fn();

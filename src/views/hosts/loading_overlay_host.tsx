@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { observer } from 'mobx-react-lite';
 
-import { loadingOverlay } from '../../services/ui_services/loading_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { FadingCirclesIndicator } from './fading_circles_indicator';
 
 const FADE_MS = 500;

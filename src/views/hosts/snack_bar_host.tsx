@@ -11,8 +11,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
-import { colors } from '../../services/theme_services/theme_service';
-import { snackBarQueue, type SnackBar } from '../../services/ui_services/snack_bar_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { snackBarQueue, type SnackBar } from '@/services/ui_services/snack_bar_service';
 import { PulsingIcon } from './pulsing_icon';
 
 const SLIDE_MS = 500;

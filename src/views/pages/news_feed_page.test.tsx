@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { newsImages } from '../images';
+import { newsImages } from '@/views/images';
 import { NewsFeedPage } from './news_feed_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

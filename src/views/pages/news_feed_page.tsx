@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../services/theme_services/theme_service';
-import { newsImages, newsPictureAspectRatio } from '../images';
-import { TabPageWidget } from '../widgets/main_page_widgets/tab_page_widget';
+import { colors } from '@/services/theme_services/theme_service';
+import { newsImages, newsPictureAspectRatio } from '@/views/images';
+import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 
 export interface NewsItem {
   author: string;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth, User } from 'firebase/auth';
 
-import * as navigation from '../../../services/navigation_services/navigation_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
+import * as navigation from '@/services/navigation_services/navigation_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
 
 type Listener = (user: User | null) => void;

@@ -12,24 +12,25 @@ import {
 } from 'firebase/auth';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Company } from '../../../models/company_models/company_model';
-import { firebaseAuth } from '../../../services/authentication_services/firebase_auth';
-import { appStore } from '../../../services/storage_services/stored_text';
-import { wait } from '../../../services/timing_services/wait';
-import { FunctionServices } from '../../../services/function_services/function_service';
+import { Company } from '@/models/company_models/company_model';
+import { firebaseAuth } from '@/services/authentication_services/firebase_auth';
+import { appStore } from '@/services/storage_services/stored_text';
+import { wait } from '@/services/timing_services/wait';
+import { FunctionServices } from '@/services/function_services/function_service';
 import {
   AuthenticationHttpService,
   type VenderInfo,
-} from '../../../services/http_services/authentication_http_services/authentication_http_service';
-import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
-import { requestMessages, runRequest } from '../../../services/http_services/request_frame';
-import type { Lifecycle } from '../../../services/locator_services/service_locator';
-import { closeTopDialogOrPage, goBack } from '../../../services/navigation_services/go_back';
-import { showMainPage } from '../../../services/navigation_services/navigation_service';
-import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
-import { settings } from '../../../settings';
-import { errorSnackBarWidget } from '../../../views/snack_bars/error_snack_bar_widget';
-import { successSnackBarWidget } from '../../../views/snack_bars/success_snack_bar_widget';
+} from '@/services/http_services/authentication_http_services/authentication_http_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import type { HttpSession } from '@/services/http_services/general_http_services/http_session';
+import { requestMessages, runRequest } from '@/controllers/request_frame/request_frame';
+import type { Lifecycle } from '@/services/locator_services/service_locator';
+import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
+import { showMainPage } from '@/services/navigation_services/navigation_service';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
+import { settings } from '@/settings';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+import { successSnackBarWidget } from '@/views/snack_bars/success_snack_bar_widget';
 import {
   accountFailureMessage,
   signInFailureMessage,
@@ -44,7 +45,7 @@ export function normaliseEmail(email: string): string {
 }
 
 /** Owns the session: who is signed in and the vendor's company record. */
-export class AuthenticationController implements Lifecycle {
+export class AuthenticationController implements Lifecycle, HttpSession {
   readonly box = AsyncStorage;
   private readonly storedText = appStore;
   isLoggedIn = false;
@@ -131,6 +132,14 @@ export class AuthenticationController implements Lifecycle {
 
   getUserInfo(): User | null {
     return this.auth.currentUser;
+  }
+
+  async idToken(): Promise<string | undefined> {
+    return this.getUserInfo()?.getIdToken();
+  }
+
+  onUnauthorized(): void {
+    void this.logout({ expiredSession: true });
   }
 
   toggle(): void {

@@ -10,13 +10,14 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../../../services/http_services/testing/local_server';
-import { put, resetLocator } from '../../../services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import { loadingOverlay } from '../../../services/ui_services/loading_service';
-import { appStore } from '../../../services/storage_services/stored_text';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
-import { settings } from '../../../settings';
+} from '@test/support/local_server';
+import { putAuthenticationController } from '@/controllers/authentication_binding';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { appStore } from '@/services/storage_services/stored_text';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
 import {
   canSignIn,
@@ -25,11 +26,11 @@ import {
   emulatorAuth,
   resetCodeAddresses,
   setEnumerationProtection,
-} from './testing/emulator_auth';
+} from '@test/support/emulator_auth';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.
-jest.mock('../../../services/http_services/general_http_services/file_part', () =>
-  jest.requireActual('../../../services/http_services/general_http_services/file_part.ts'),
+jest.mock('@/services/http_services/general_http_services/file_part', () =>
+  jest.requireActual('@/services/http_services/general_http_services/file_part.ts'),
 );
 
 class QuietAuthenticationController extends AuthenticationController {
@@ -72,7 +73,7 @@ beforeEach(async () => {
   await signOut(auth);
   await AsyncStorage.clear();
   snackBarQueue.clear();
-  controller = put(AuthenticationController, () => new QuietAuthenticationController(auth));
+  controller = putAuthenticationController(() => new QuietAuthenticationController(auth));
 });
 
 afterEach(() => {

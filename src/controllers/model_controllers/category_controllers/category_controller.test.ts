@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetLocator } from '../../../services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import {
-  json,
-  startLocalServer,
-  type LocalServer,
-} from '../../../services/http_services/testing/local_server';
-import { registerSession } from '../../../services/http_services/testing/signed_in_session';
-import { loadingOverlay, showLoading } from '../../../services/ui_services/loading_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
-import { settings } from '../../../settings';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
+import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
 import { CATEGORY_STORAGE_KEY, CategoryController } from './category_controller';
 
 const savedSettings = { ...settings };

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Category } from '../../../models/category_models/category_model';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { CategoryHttpService } from '../../../services/http_services/category_http_services/category_http_service';
-import { runRequest } from '../../../services/http_services/request_frame';
-import { appStore, type StoredText } from '../../../services/storage_services/stored_text';
+import { Category } from '@/models/category_models/category_model';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { CategoryHttpService } from '@/services/http_services/category_http_services/category_http_service';
+import { runRequest } from '@/controllers/request_frame/request_frame';
+import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 
 export const CATEGORY_STORAGE_KEY = 'categoryStorageData';
 

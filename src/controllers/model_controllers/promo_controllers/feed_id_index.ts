@@ -1,4 +1,4 @@
-import type { Promo } from '../../../models/promo_models/promo_model';
+import type { Promo } from '@/models/promo_models/promo_model';
 
 /**
  * The ids the feed holds, so a page can be deduplicated without scanning the feed.

@@ -5,24 +5,20 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from 'firebase/auth';
 
-import { Promo } from '../../../models/promo_models/promo_model';
-import { resetLocator } from '../../../services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import type { LocationAdapter } from '../../../services/platform/location/location_types';
-import {
-  json,
-  startLocalServer,
-  type LocalServer,
-} from '../../../services/http_services/testing/local_server';
-import { registerSession } from '../../../services/http_services/testing/signed_in_session';
-import { loadingOverlay } from '../../../services/ui_services/loading_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
-import { settings } from '../../../settings';
+import { Promo } from '@/models/promo_models/promo_model';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import type { LocationAdapter } from '@/services/platform/location/location_types';
+import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
 import { PROMO_LOCAL_STORAGE_KEY, PROMO_STORAGE_KEY, PromoController } from './promo_controller';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.
-jest.mock('../../../services/http_services/general_http_services/file_part', () =>
-  jest.requireActual('../../../services/http_services/general_http_services/file_part.ts'),
+jest.mock('@/services/http_services/general_http_services/file_part', () =>
+  jest.requireActual('@/services/http_services/general_http_services/file_part.ts'),
 );
 
 type Answer = { status: number; body: unknown };

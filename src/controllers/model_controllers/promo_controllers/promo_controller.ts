@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Promo } from '../../../models/promo_models/promo_model';
-import { readInt } from '../../../models/json_reading';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import type { HttpAnswer } from '../../../services/http_services/general_http_services/http_answer';
-import { PromoHttpService } from '../../../services/http_services/promo_http_services/promo_http_service';
-import { runRequest } from '../../../services/http_services/request_frame';
-import { popPage } from '../../../services/navigation_services/navigation_service';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { Promo } from '@/models/promo_models/promo_model';
+import { readInt } from '@/models/json_reading';
+import { FunctionServices } from '@/services/function_services/function_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import { PromoHttpService } from '@/services/http_services/promo_http_services/promo_http_service';
+import { runRequest } from '@/controllers/request_frame/request_frame';
+import { find } from '@/services/locator_services/service_locator';
+import { popPage } from '@/services/navigation_services/navigation_service';
 import { FeedIdIndex } from './feed_id_index';
-import { appStore, type StoredText } from '../../../services/storage_services/stored_text';
+import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 
 export const PROMO_STORAGE_KEY = 'promoStorageData';
 export const PROMO_LOCAL_STORAGE_KEY = 'promoLocalStorageData';
@@ -173,7 +175,9 @@ export class PromoController {
     await runRequest(
       () => {
         this.setList('promoListRedeemed', []);
-        return new PromoHttpService().getRedeemedPromo();
+        // Redemptions belong to the signed-in account, consumer or vendor alike.
+        const email = find(AuthenticationController).getUserInfo()?.email ?? '';
+        return new PromoHttpService().getRedeemedPromo(email);
       },
       (answer) => this.updateListRedeemed(dataOf(answer)),
     );
@@ -190,7 +194,8 @@ export class PromoController {
       () => {
         this.setFeed([]);
         const draft = { description, categoryId, validDateStart, validDateEnd };
-        return new PromoHttpService().postPromo(draft, imagePath);
+        const { companyId } = find(AuthenticationController).company;
+        return new PromoHttpService().postPromo(draft, imagePath, companyId);
       },
       async () => {
         this.pageNumber = 0;

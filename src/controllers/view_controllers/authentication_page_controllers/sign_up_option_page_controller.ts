@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { PagerHandle } from '../../../services/platform/pager_view/pager_view_types';
+import type { PagerHandle } from '@/services/platform/pager_view/pager_view_types';
 
 /** The sign-up chooser: page 0 is the consumer's, page 1 the vendor's. */
 export class SignUpOptionPageController {

@@ -1,7 +1,7 @@
-import { CategoryController } from '../../model_controllers/category_controllers/category_controller';
-import { PromoController } from '../../model_controllers/promo_controllers/promo_controller';
-import { put, type Lifecycle } from '../../../services/locator_services/service_locator';
-import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
+import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { put, type Lifecycle } from '@/services/locator_services/service_locator';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 
 /** The home tab's start: the feed, then the saved promos, then the categories. */
 export class PromoPageController implements Lifecycle {

@@ -1,6 +1,6 @@
-import { GeneralHttpService } from '../general_http_services/general_http_service';
-import type { HttpAnswer } from '../general_http_services/http_answer';
-import { scriptPaths } from '../script_paths';
+import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import { scriptPaths } from '@/services/http_services/script_paths';
 
 /** What a vendor's company is sent with; coordinates travel as decimal text. */
 export interface VenderInfo {

@@ -2,11 +2,11 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { settings } from '../../../settings';
-import { resetLocator } from '../../locator_services/service_locator';
-import { scriptPaths } from '../script_paths';
-import { json, receivedForm, startLocalServer, type LocalServer } from '../testing/local_server';
-import { registerSession } from '../testing/signed_in_session';
+import { settings } from '@/settings';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { scriptPaths } from '@/services/http_services/script_paths';
+import { json, receivedForm, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
 import { GeneralHttpService } from './general_http_service';
 import type { HttpAnswer } from './http_answer';
 import { problemOf } from './request_error';

@@ -1,10 +1,10 @@
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { secureOrigin, settings } from '../../../settings';
-import { find } from '../../locator_services/service_locator';
+import { secureOrigin, settings } from '@/settings';
+import { find } from '@/services/locator_services/service_locator';
 import { fetchWithTimeout } from './fetch_with_timeout';
 import { appendFilePart } from './file_part';
 import { formQuery } from './form_query';
 import { HttpAnswer, readBody } from './http_answer';
+import { HttpSession } from './http_session';
 import { toRequestError } from './request_error';
 import { bearerHeader, signOutOnUnauthorized } from './session_rules';
 
@@ -15,7 +15,7 @@ const JSON_CONTENT_TYPE = 'application/json';
 
 /** Every request to the back end; answers come back whatever their status. */
 export class GeneralHttpService {
-  readonly authenticationController = find(AuthenticationController);
+  readonly session = find(HttpSession);
 
   get(path: string, { params }: { params?: Record<string, string> } = {}): Promise<HttpAnswer> {
     const query = params ? `?${formQuery(params)}` : '';
@@ -50,7 +50,7 @@ export class GeneralHttpService {
   ): Promise<HttpAnswer> {
     const text = body === undefined ? undefined : JSON.stringify(body);
     const answer = await this.send(pathAndQuery, { method, headers, body: text });
-    signOutOnUnauthorized(answer.status, this.authenticationController);
+    signOutOnUnauthorized(answer.status, this.session);
     return answer;
   }
 
@@ -71,7 +71,7 @@ export class GeneralHttpService {
     pathAndQuery: string,
     init: { method: string; headers: Record<string, string>; body?: BodyInit },
   ): Promise<HttpAnswer> {
-    const headers = { ...init.headers, ...(await bearerHeader(this.authenticationController)) };
+    const headers = { ...init.headers, ...(await bearerHeader(this.session)) };
     const url = `${secureOrigin(settings.apiOrigin)}${pathAndQuery}`;
     const response = await fetchWithTimeout(url, { ...init, headers }, settings.requestTimeoutMs);
     const body = await readBody(response).catch((error: unknown) => {

@@ -1,15 +1,12 @@
-import type { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
+import type { HttpSession } from './http_session';
 
-/** The signed-in user's ID token, fresh from the SDK, for our own back end only. */
-export async function bearerHeader(
-  controller: AuthenticationController,
-): Promise<Record<string, string>> {
-  const user = controller.getUserInfo();
-  if (!user) return {};
-  return { Authorization: `Bearer ${await user.getIdToken()}` };
+/** The signed-in user's bearer token, for our own back end only. */
+export async function bearerHeader(session: HttpSession): Promise<Record<string, string>> {
+  const token = await session.idToken();
+  return token === undefined ? {} : { Authorization: `Bearer ${token}` };
 }
 
 /** Our back end's 401 ends the session; the caller still gets the answer. */
-export function signOutOnUnauthorized(status: number, controller: AuthenticationController): void {
-  if (status === 401) void controller.logout({ expiredSession: true });
+export function signOutOnUnauthorized(status: number, session: HttpSession): void {
+  if (status === 401) session.onUnauthorized();
 }

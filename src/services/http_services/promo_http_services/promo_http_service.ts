@@ -1,9 +1,7 @@
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { FunctionServices } from '../../function_services/function_service';
-import { find } from '../../locator_services/service_locator';
-import { GeneralHttpService } from '../general_http_services/general_http_service';
-import type { HttpAnswer } from '../general_http_services/http_answer';
-import { scriptPaths } from '../script_paths';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import { scriptPaths } from '@/services/http_services/script_paths';
 
 export interface PromoDraft {
   description: string;
@@ -30,7 +28,6 @@ export class PromoHttpService {
   readonly path = scriptPaths.promo;
   readonly generalHttpService = new GeneralHttpService();
   readonly functionServices = new FunctionServices();
-  readonly authenticationController = find(AuthenticationController);
 
   getPromo(page: number): Promise<HttpAnswer> {
     return this.query({ page: String(page) });
@@ -68,17 +65,20 @@ export class PromoHttpService {
     return this.query({ page: '1' });
   }
 
-  /** Redemptions belong to the signed-in account, consumer or vendor alike. */
-  getRedeemedPromo(): Promise<HttpAnswer> {
-    return this.query({ email: this.authenticationController.getUserInfo()?.email ?? '' });
+  getRedeemedPromo(email: string): Promise<HttpAnswer> {
+    return this.query({ email });
   }
 
-  postPromo(draft: PromoDraft, imagePath: string): Promise<HttpAnswer> {
+  postPromo(
+    draft: PromoDraft,
+    imagePath: string,
+    companyId: number | undefined,
+  ): Promise<HttpAnswer> {
     const fields = {
       uniqueCode: this.functionServices.generateUniqueCode(),
       description: draft.description,
       categoryId: String(draft.categoryId),
-      companyId: String(this.authenticationController.company.companyId ?? ''),
+      companyId: String(companyId ?? ''),
       validDateStart: draft.validDateStart,
       validDateEnd: draft.validDateEnd,
     };

@@ -5,7 +5,7 @@ import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import type { MapCoordinate, MapViewController, MapViewProps } from './map_view_types';
-import { settings } from '../../../settings';
+import { settings } from '@/settings';
 
 // Leaflet's own pin images do not survive bundling; the same pin drawn inline does.
 const PIN_SVG =

@@ -1,4 +1,4 @@
-import type { StoredFile } from '../file_storage/file_storage_types';
+import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
 
 export interface ShareRequest {
   file: StoredFile;

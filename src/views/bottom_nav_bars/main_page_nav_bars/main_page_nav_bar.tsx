@@ -2,14 +2,14 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
-import type { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { colors } from '../../../services/theme_services/theme_service';
-import { images } from '../../images';
+import type { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { colors } from '@/services/theme_services/theme_service';
+import { images } from '@/views/images';
 import {
   BottomNavBarItem,
   NAV_BAR_ICON_SIZE,
   type IconName,
-} from '../../widgets/main_page_widgets/bottom_nav_bar_item';
+} from '@/views/widgets/main_page_widgets/bottom_nav_bar_item';
 
 type TabIcon =
   { icon: IconName } | { activeImage: ImageSourcePropType; inactiveImage: ImageSourcePropType };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform, type AlertButton } from 'react-native';
 
-import { goBack } from '../../../services/navigation_services/go_back';
-import { dialogStack, showDialog } from '../../../services/ui_services/dialog_service';
-import { DialogHost } from '../../hosts/dialog_host';
+import { goBack } from '@/services/navigation_services/go_back';
+import { dialogStack, showDialog } from '@/services/ui_services/dialog_service';
+import { DialogHost } from '@/views/hosts/dialog_host';
 import { adaptiveDialog } from './adaptive_dialog';
 
 const cancel = jest.fn(() => goBack());

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Alert, Platform } from 'react-native';
 
-import { showDialog } from '../../../services/ui_services/dialog_service';
-import { holdPlaceForNativeDialog, releaseNativeDialogPlace } from '../../hosts/dialog_host';
+import { showDialog } from '@/services/ui_services/dialog_service';
+import { holdPlaceForNativeDialog, releaseNativeDialogPlace } from '@/views/hosts/dialog_host';
 import { AlertDialogFrame, DialogButton, DialogMessage } from './alert_dialog_frame';
 
 type DialogAction = () => void | Promise<void>;

@@ -1,7 +1,7 @@
-import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { put } from '../../../services/locator_services/service_locator';
-import { goBack } from '../../../services/navigation_services/go_back';
-import { dialogStack, showDialog } from '../../../services/ui_services/dialog_service';
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { put } from '@/services/locator_services/service_locator';
+import { goBack } from '@/services/navigation_services/go_back';
+import { dialogStack, showDialog } from '@/services/ui_services/dialog_service';
 import { AlertDialogFrame, DialogButton, DialogMessage } from './alert_dialog_frame';
 
 /** The main page's back rule: other tabs go back to the first; the first asks before leaving. */

@@ -1,21 +1,18 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { goBack } from '../../../services/navigation_services/go_back';
-import {
-  DEFAULT_MAP_ZOOM,
-  makeCoordinate,
-} from '../../../services/platform/map_view/map_coordinate';
-import { MapViewAdapter } from '../../../services/platform/map_view/map_view_adapter';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { goBack } from '@/services/navigation_services/go_back';
+import { DEFAULT_MAP_ZOOM, makeCoordinate } from '@/services/platform/map_view/map_coordinate';
+import { MapViewAdapter } from '@/services/platform/map_view/map_view_adapter';
 import type {
   MapCoordinate,
   MapMarkerSpec,
   MapViewController,
-} from '../../../services/platform/map_view/map_view_types';
-import { colors } from '../../../services/theme_services/theme_service';
-import { showDialog } from '../../../services/ui_services/dialog_service';
+} from '@/services/platform/map_view/map_view_types';
+import { colors } from '@/services/theme_services/theme_service';
+import { showDialog } from '@/services/ui_services/dialog_service';
 
 /** A text that is missing or not a decimal number places the promo at 0. */
 function degrees(text: string | undefined): number {

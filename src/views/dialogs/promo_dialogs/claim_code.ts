@@ -1,4 +1,4 @@
-import type { Promo } from '../../../models/promo_models/promo_model';
+import type { Promo } from '@/models/promo_models/promo_model';
 
 export const CLAIM_CODE_SEPARATOR = '_, _';
 

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { find } from '../../../services/locator_services/service_locator';
-import { goBack } from '../../../services/navigation_services/go_back';
-import { colors } from '../../../services/theme_services/theme_service';
-import { showDialog } from '../../../services/ui_services/dialog_service';
-import { CategoryListImageWidget } from '../../widgets/category_widgets/category_list_image_widget';
-import { HeaderWidget } from '../../widgets/main_page_widgets/header_widget';
-import { PromoListTopWidget } from '../../widgets/promo_widgets/promo_list_top_widget';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { find } from '@/services/locator_services/service_locator';
+import { goBack } from '@/services/navigation_services/go_back';
+import { colors } from '@/services/theme_services/theme_service';
+import { showDialog } from '@/services/ui_services/dialog_service';
+import { CategoryListImageWidget } from '@/views/widgets/category_widgets/category_list_image_widget';
+import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
+import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
 import { claimCode } from './claim_code';
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */

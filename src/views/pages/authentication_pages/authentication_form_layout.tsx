@@ -9,12 +9,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../../../services/theme_services/theme_service';
-import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
-import { LogoWidget } from '../../widgets/main_page_widgets/logo_widget';
-import { TermsAndPrivacyTextWidget } from '../../widgets/authentication_widgets/terms_and_privacy_text_widget';
+import { colors } from '@/services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { LogoWidget } from '@/views/widgets/main_page_widgets/logo_widget';
+import { TermsAndPrivacyTextWidget } from '@/views/widgets/authentication_widgets/terms_and_privacy_text_widget';
 
 const GOOGLE_RED = '#DF453B';
 

@@ -1,6 +1,6 @@
-import { pushPage } from '../../../services/navigation_services/navigation_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+import { pushPage } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { LoginPage } from './login_page';
 import { SignUpOptionPage } from './sign_up_option_page';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLocator } from '../../../services/locator_services/service_locator';
-import * as navigation from '../../../services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import { dialogStack } from '../../../services/ui_services/dialog_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
-import { DialogHost } from '../../hosts/dialog_host';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import * as navigation from '@/services/navigation_services/navigation_service';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { DialogHost } from '@/views/hosts/dialog_host';
 import { AuthenticationPage } from './authentication_page';
 import { ConsumerSingUpPage } from './consumer_sing_up_page';
-import { registerScreenSession } from './testing/session_fixture';
+import { registerScreenSession } from '@test/support/session_fixture';
 import { VenderSignUpPage, venderSignUpState } from './vender_sign_up_page';
 
 // react-native-maps needs its native module; these screens only push the map page.
-jest.mock('../../../services/platform/map_view/map_view_adapter', () => ({
+jest.mock('@/services/platform/map_view/map_view_adapter', () => ({
   MapViewAdapter: () => null,
 }));
 

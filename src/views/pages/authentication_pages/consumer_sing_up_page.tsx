@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { find } from '../../../services/locator_services/service_locator';
-import { showMainPage } from '../../../services/navigation_services/navigation_service';
-import { wait } from '../../../services/timing_services/wait';
-import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
-import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
-import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { showMainPage } from '@/services/navigation_services/navigation_service';
+import { wait } from '@/services/timing_services/wait';
+import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { AuthenticationFormLayout } from './authentication_form_layout';
 
 const SETTLE_MS = 100;

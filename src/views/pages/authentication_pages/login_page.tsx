@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { find } from '../../../services/locator_services/service_locator';
-import { showMainPage } from '../../../services/navigation_services/navigation_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { forgetPasswordDialog } from '../../dialogs/authentication_dialogs/forgot_password_dialog';
-import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
-import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
-import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { showMainPage } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { forgetPasswordDialog } from '@/views/dialogs/authentication_dialogs/forgot_password_dialog';
+import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { AuthenticationFormLayout } from './authentication_form_layout';
 
 /** The sign-in form, on its own page or inside a tab. */

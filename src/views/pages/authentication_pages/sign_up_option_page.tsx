@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { SignUpOptionPageController } from '../../../controllers/view_controllers/authentication_page_controllers/sign_up_option_page_controller';
-import { put, remove } from '../../../services/locator_services/service_locator';
-import { PagerViewAdapter } from '../../../services/platform/pager_view/pager_view_adapter';
-import { colors } from '../../../services/theme_services/theme_service';
-import { ConsumerSignUpWidget } from '../../widgets/authentication_widgets/consumer_sign_up_widget';
-import { VenderSignUpWidget } from '../../widgets/authentication_widgets/vendor_sign_up_widget';
+import { SignUpOptionPageController } from '@/controllers/view_controllers/authentication_page_controllers/sign_up_option_page_controller';
+import { put, remove } from '@/services/locator_services/service_locator';
+import { PagerViewAdapter } from '@/services/platform/pager_view/pager_view_adapter';
+import { colors } from '@/services/theme_services/theme_service';
+import { ConsumerSignUpWidget } from '@/views/widgets/authentication_widgets/consumer_sign_up_widget';
+import { VenderSignUpWidget } from '@/views/widgets/authentication_widgets/vendor_sign_up_widget';
 
 /** The chooser between a consumer and a vendor account; it always opens on the consumer. */
 export function SignUpOptionPage() {

@@ -1,26 +1,26 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { find } from '../../../services/locator_services/service_locator';
-import { showMainPage } from '../../../services/navigation_services/navigation_service';
-import { makeCoordinate } from '../../../services/platform/map_view/map_coordinate';
-import type { MapCoordinate } from '../../../services/platform/map_view/map_view_types';
-import type { PickedImage } from '../../../services/platform/image_picker/image_picker_types';
-import { colors } from '../../../services/theme_services/theme_service';
-import { dismissLoading } from '../../../services/ui_services/loading_service';
-import { errorSnackBarWidget } from '../../snack_bars/error_snack_bar_widget';
-import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
-import { CompanyLogoPickerWidget } from '../../widgets/company_widgets/company_logo_picker_widget';
-import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
-import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
-import { CustomFormField } from '../../widgets/main_page_widgets/custom_text_form_field_widget';
-import { FormState } from '../../widgets/main_page_widgets/form_state';
-import { pickLocation } from '../company_pages/location_picking';
-import { decimalText, hasLocation } from '../company_pages/location_text';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { find } from '@/services/locator_services/service_locator';
+import { showMainPage } from '@/services/navigation_services/navigation_service';
+import { makeCoordinate } from '@/services/platform/map_view/map_coordinate';
+import type { MapCoordinate } from '@/services/platform/map_view/map_view_types';
+import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
+import { colors } from '@/services/theme_services/theme_service';
+import { dismissLoading } from '@/services/ui_services/loading_service';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
+import { CompanyLogoPickerWidget } from '@/views/widgets/company_widgets/company_logo_picker_widget';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
+import { FormState } from '@/views/widgets/main_page_widgets/form_state';
+import { pickLocation } from '@/views/pages/company_pages/location_picking';
+import { decimalText, hasLocation } from '@/views/pages/company_pages/location_text';
 
 /** The business location of the vendor form; kept for the life of the process. */
 export const venderSignUpState = { userLocation: makeCoordinate(0, 0) };

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { goBack } from '../../../services/navigation_services/go_back';
-import {
-  DEFAULT_MAP_ZOOM,
-  makeCoordinate,
-} from '../../../services/platform/map_view/map_coordinate';
-import { MapViewAdapter } from '../../../services/platform/map_view/map_view_adapter';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { goBack } from '@/services/navigation_services/go_back';
+import { DEFAULT_MAP_ZOOM, makeCoordinate } from '@/services/platform/map_view/map_coordinate';
+import { MapViewAdapter } from '@/services/platform/map_view/map_view_adapter';
 import type {
   MapCoordinate,
   MapMarkerSpec,
   MapViewController,
-} from '../../../services/platform/map_view/map_view_types';
-import { colors } from '../../../services/theme_services/theme_service';
-import { dismissLoading, showLoading } from '../../../services/ui_services/loading_service';
-import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
-import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
+} from '@/services/platform/map_view/map_view_types';
+import { colors } from '@/services/theme_services/theme_service';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 
 /** The location the page hands back: the map's centre, kept for the life of the process. */
 export const changeLocationState = { userLocation: makeCoordinate(0, 0) };

@@ -1,4 +1,4 @@
-import type { MapCoordinate } from '../../../services/platform/map_view/map_view_types';
+import type { MapCoordinate } from '@/services/platform/map_view/map_view_types';
 
 /** The shortest text that reads back as the same number, with ".0" kept on whole numbers. */
 export function decimalText(value: number): string {

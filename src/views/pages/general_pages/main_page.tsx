@@ -2,18 +2,18 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { put } from '../../../services/locator_services/service_locator';
-import { goBackFromOverlay } from '../../../services/navigation_services/go_back';
-import { navigationRef } from '../../../services/navigation_services/navigation_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { MainPageNavBar } from '../../bottom_nav_bars/main_page_nav_bars/main_page_nav_bar';
-import { WillPopDialog } from '../../dialogs/general_dialogs/will_pop_dialog';
-import { NewsFeedPage } from '../news_feed_page';
-import { FavoritePromoPage } from '../promo_pages/favorite_promo_page';
-import { LocationBasedPromoPage } from '../promo_pages/location_based_promo_page';
-import { PopularPromoPage } from '../promo_pages/popular_promo_page';
-import { PromoHome } from '../promo_pages/promo_home';
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { put } from '@/services/locator_services/service_locator';
+import { goBackFromOverlay } from '@/services/navigation_services/go_back';
+import { navigationRef } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { MainPageNavBar } from '@/views/bottom_nav_bars/main_page_nav_bars/main_page_nav_bar';
+import { WillPopDialog } from '@/views/dialogs/general_dialogs/will_pop_dialog';
+import { NewsFeedPage } from '@/views/pages/news_feed_page';
+import { FavoritePromoPage } from '@/views/pages/promo_pages/favorite_promo_page';
+import { LocationBasedPromoPage } from '@/views/pages/promo_pages/location_based_promo_page';
+import { PopularPromoPage } from '@/views/pages/promo_pages/popular_promo_page';
+import { PromoHome } from '@/views/pages/promo_pages/promo_home';
 import { SettingsPage } from './settings_page';
 
 /** The tab pages in index order; only the current one is mounted. */

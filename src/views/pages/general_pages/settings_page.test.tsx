@@ -1,16 +1,16 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLocator } from '../../../services/locator_services/service_locator';
-import * as navigation from '../../../services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '../../../services/platform/device_adapters';
-import { dialogStack } from '../../../services/ui_services/dialog_service';
-import { settings } from '../../../settings';
-import { registerScreenSession } from '../authentication_pages/testing/session_fixture';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import * as navigation from '@/services/navigation_services/navigation_service';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { settings } from '@/settings';
+import { registerScreenSession } from '@test/support/session_fixture';
 import { SettingsPage } from './settings_page';
 
 // The sign-in page leads on to the vendor sign-up and its map, which needs a native module.
-jest.mock('../../../services/platform/map_view/map_view_adapter', () => ({
+jest.mock('@/services/platform/map_view/map_view_adapter', () => ({
   MapViewAdapter: () => null,
 }));
 

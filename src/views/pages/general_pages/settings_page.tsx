@@ -2,27 +2,24 @@ import { Fragment, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { find } from '../../../services/locator_services/service_locator';
-import {
-  pushPage,
-  type PagePresentation,
-} from '../../../services/navigation_services/navigation_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { deleteAccountDialog } from '../../dialogs/authentication_dialogs/delete_account_dialog';
-import { logoutDialog } from '../../dialogs/authentication_dialogs/log_out_dialog';
-import { webPageAddress } from '../../widgets/authentication_widgets/terms_and_privacy_text_widget';
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { find } from '@/services/locator_services/service_locator';
+import { pushPage, type PagePresentation } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { deleteAccountDialog } from '@/views/dialogs/authentication_dialogs/delete_account_dialog';
+import { logoutDialog } from '@/views/dialogs/authentication_dialogs/log_out_dialog';
+import { webPageAddress } from '@/views/widgets/authentication_widgets/terms_and_privacy_text_widget';
+import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 import {
   SettingsListTileWidget,
   type IconName,
-} from '../../widgets/settings_list_tile_widgets/settings_list_tile_widget';
-import { AuthenticationPage } from '../authentication_pages/authentication_page';
-import { ListPromoPage } from '../promo_pages/list_promo_page';
-import { RedeemedPromoPage } from '../promo_pages/redeemed_promo_page';
-import { ChangePasswordPage } from '../settings_pages/change_password_page';
-import { TitledPage } from '../settings_pages/titled_page';
+} from '@/views/widgets/settings_list_tile_widgets/settings_list_tile_widget';
+import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
+import { ListPromoPage } from '@/views/pages/promo_pages/list_promo_page';
+import { RedeemedPromoPage } from '@/views/pages/promo_pages/redeemed_promo_page';
+import { ChangePasswordPage } from '@/views/pages/settings_pages/change_password_page';
+import { TitledPage } from '@/views/pages/settings_pages/titled_page';
 
 type Audience = 'signedOut' | 'vendor' | 'signedIn' | 'always';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { colors } from '../../../services/theme_services/theme_service';
-import { images } from '../../images';
+import { colors } from '@/services/theme_services/theme_service';
+import { images } from '@/views/images';
 
 const ZOOM_MS = 500;
 

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { find, put } from '../../../services/locator_services/service_locator';
-import { images } from '../../images';
-import { NoDataFoundWidget } from '../../widgets/main_page_widgets/no_data_found_widget';
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
-import { PromoListBodyWidget } from '../../widgets/promo_widgets/promo_list_body_widget';
-import { AuthenticationPage } from '../authentication_pages/authentication_page';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { find, put } from '@/services/locator_services/service_locator';
+import { images } from '@/views/images';
+import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
+import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
+import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
+import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
 
 /** The Saved tab: the promos kept on the device, for signed-in users. */
 export const FavoritePromoPage = observer(function FavoritePromoPage() {

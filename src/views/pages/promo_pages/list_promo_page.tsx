@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { find } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
-import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { ListPromoCompanyProfile } from '../../widgets/promo_widgets/list_promo_company_profile';
-import { PromoGridCellWidget } from '../../widgets/promo_widgets/promo_grid_cell_widget';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { ListPromoCompanyProfile } from '@/views/widgets/promo_widgets/list_promo_company_profile';
+import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_cell_widget';
 import { useFirstShow } from './use_first_show';
 
 const COLUMNS = 3;

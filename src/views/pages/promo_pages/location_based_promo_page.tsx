@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { put } from '../../../services/locator_services/service_locator';
-import { images } from '../../images';
-import { SearchFieldNearMeWidget } from '../../widgets/promo_widgets/search_field_near_me_widget';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { put } from '@/services/locator_services/service_locator';
+import { images } from '@/views/images';
+import { SearchFieldNearMeWidget } from '@/views/widgets/promo_widgets/search_field_near_me_widget';
 import { SearchedListPage } from './searched_list_page';
 import { useFirstShow } from './use_first_show';
 

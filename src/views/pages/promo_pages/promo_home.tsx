@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { CategoryController } from '../../../controllers/model_controllers/category_controllers/category_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { PromoPageController } from '../../../controllers/view_controllers/promo_page_controllers/promo_page_controller';
-import { put } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { images } from '../../images';
-import { CategoryStripWidget } from '../../widgets/category_widgets/category_strip_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { NoDataFoundWidget } from '../../widgets/main_page_widgets/no_data_found_widget';
-import { PromoListBodyWidget } from '../../widgets/promo_widgets/promo_list_body_widget';
-import { SearchFieldWidget } from '../../widgets/promo_widgets/search_field_widget';
+import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { PromoPageController } from '@/controllers/view_controllers/promo_page_controllers/promo_page_controller';
+import { put } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { images } from '@/views/images';
+import { CategoryStripWidget } from '@/views/widgets/category_widgets/category_strip_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
+import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
+import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
 
 function registerHomeControllers() {
   const promoController = put(PromoController, () => new PromoController());

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { MainPageController } from '../../../controllers/view_controllers/general_page_controllers/main_page_controller';
-import { put, resetLocator } from '../../../services/locator_services/service_locator';
-import { restoreAdapters } from '../../../services/platform/device_adapters';
-import { dialogStack } from '../../../services/ui_services/dialog_service';
-import { loadingOverlay } from '../../../services/ui_services/loading_service';
-import { snackBarQueue } from '../../../services/ui_services/snack_bar_service';
-import { settings } from '../../../settings';
-import { DialogHost } from '../../hosts/dialog_host';
-import { SearchFieldWidget } from '../../widgets/promo_widgets/search_field_widget';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { put, resetLocator } from '@/services/locator_services/service_locator';
+import { restoreAdapters } from '@/services/platform/device_adapters';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
+import { DialogHost } from '@/views/hosts/dialog_host';
+import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
 import { FavoritePromoPage } from './favorite_promo_page';
 import { PromoHome } from './promo_home';
-import { promoJson, startPromoBackEnd, useBackEnd } from './testing/promo_back_end';
+import { promoJson, startPromoBackEnd, useBackEnd } from '@test/support/promo_back_end';
 
 // Google Maps is a native view; the dialog around it is what these tests look at.
 jest.mock('react-native-maps', () => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { colors } from '../../../services/theme_services/theme_service';
-import { NoDataFoundWidget } from '../../widgets/main_page_widgets/no_data_found_widget';
-import { TabPageWidget } from '../../widgets/main_page_widgets/tab_page_widget';
-import { PromoListBodyWidget } from '../../widgets/promo_widgets/promo_list_body_widget';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { colors } from '@/services/theme_services/theme_service';
+import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
+import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
+import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 
 /** The Location and Popular tabs: a search strip above one list of cards, or its empty state. */
 export function SearchedListPage({

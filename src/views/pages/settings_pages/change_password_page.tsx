@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { find } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { PasswordFormFieldWidget } from '../../widgets/authentication_widgets/password_form_field_widget';
-import { AppBarBackButtonWidget } from '../../widgets/main_page_widgets/app_bar_back_button_widget';
-import { AppBarTitleWidget } from '../../widgets/main_page_widgets/app_bar_title_widget';
-import { AppBarWidget } from '../../widgets/main_page_widgets/app_bar_widget';
-import { CustomButtonWidget } from '../../widgets/main_page_widgets/custom_button_widget';
-import { FormState } from '../../widgets/main_page_widgets/form_state';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 
 export function ChangePasswordPage() {
   const [controller] = useState(() => find(AuthenticationController));

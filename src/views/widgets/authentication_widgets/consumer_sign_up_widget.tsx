@@ -1,7 +1,7 @@
-import type { SignUpOptionPageController } from '../../../controllers/view_controllers/authentication_page_controllers/sign_up_option_page_controller';
-import { pushPage } from '../../../services/navigation_services/navigation_service';
-import { images } from '../../images';
-import { ConsumerSingUpPage } from '../../pages/authentication_pages/consumer_sing_up_page';
+import type { SignUpOptionPageController } from '@/controllers/view_controllers/authentication_page_controllers/sign_up_option_page_controller';
+import { pushPage } from '@/services/navigation_services/navigation_service';
+import { images } from '@/views/images';
+import { ConsumerSingUpPage } from '@/views/pages/authentication_pages/consumer_sing_up_page';
 import { SignUpOptionWidget } from './sign_up_option_widget';
 
 export function ConsumerSignUpWidget({ controller }: { controller: SignUpOptionPageController }) {

@@ -2,11 +2,11 @@ import { Pressable } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { find } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { CustomFormField } from '../main_page_widgets/custom_text_form_field_widget';
-import type { FormState } from '../main_page_widgets/form_state';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
+import type { FormState } from '@/views/widgets/main_page_widgets/form_state';
 
 /** A password field with the eye; one flag hides or shows every password field at once. */
 export const PasswordFormFieldWidget = observer(function PasswordFormFieldWidget({

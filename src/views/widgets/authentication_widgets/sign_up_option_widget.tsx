@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../../services/theme_services/theme_service';
-import { AppBarBackButtonWidget } from '../main_page_widgets/app_bar_back_button_widget';
-import { AppBarWidget } from '../main_page_widgets/app_bar_widget';
-import { CustomButtonWidget } from '../main_page_widgets/custom_button_widget';
+import { colors } from '@/services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 
 /** One page of the sign-up chooser; the vendor's mirrors the consumer's. */
 export function SignUpOptionWidget({

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { settings } from '../../../settings';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { settings } from '@/settings';
 
 export function webPageAddress(path: string): string {
   return `https://${settings.webSiteHost}${path}`;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { loadedFraction } from '../promo_widgets/network_image';
+import { loadedFraction } from '@/views/widgets/promo_widgets/network_image';
 import { CategoryListImageWidget } from './category_list_image_widget';
 
 describe('picture tiles', () => {

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../../services/theme_services/theme_service';
-import { NetworkImage } from '../promo_widgets/network_image';
+import { colors } from '@/services/theme_services/theme_service';
+import { NetworkImage } from '@/views/widgets/promo_widgets/network_image';
 
 /** A category's (or promo's) small picture tile; the highlight marks the chosen category. */
 export function CategoryListImageWidget({

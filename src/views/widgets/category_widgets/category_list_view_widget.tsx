@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import type { Category } from '../../../models/category_models/category_model';
-import { ContainerLabelWidget } from '../main_page_widgets/container_label_widget';
+import type { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import type { Category } from '@/models/category_models/category_model';
+import { ContainerLabelWidget } from '@/views/widgets/main_page_widgets/container_label_widget';
 import { CategoryListImageWidget } from './category_list_image_widget';
 
 /** One tile of the category strip; a tap filters the feed to its promos. */

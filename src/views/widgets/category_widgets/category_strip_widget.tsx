@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import type { Category } from '../../../models/category_models/category_model';
-import { colors } from '../../../services/theme_services/theme_service';
-import { HeaderWidget } from '../main_page_widgets/header_widget';
+import type { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import type { Category } from '@/models/category_models/category_model';
+import { colors } from '@/services/theme_services/theme_service';
+import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { CategoryListViewWidget } from './category_list_view_widget';
 
 /** "Categories" with "View All Promos", then one tile per category. */

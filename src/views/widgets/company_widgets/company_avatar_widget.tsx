@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import type { Company } from '../../../models/company_models/company_model';
-import { colors } from '../../../services/theme_services/theme_service';
+import type { Company } from '@/models/company_models/company_model';
+import { colors } from '@/services/theme_services/theme_service';
 
 /** The small round badge in a promo card's header; it does not show the company's picture. */
 export function CompanyAvatarWidget(_props: { company: Company }) {

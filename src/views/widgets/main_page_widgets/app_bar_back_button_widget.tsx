@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { goBack } from '../../../services/navigation_services/go_back';
-import { colors } from '../../../services/theme_services/theme_service';
+import { goBack } from '@/services/navigation_services/go_back';
+import { colors } from '@/services/theme_services/theme_service';
 
 export function AppBarBackButtonWidget() {
   return (

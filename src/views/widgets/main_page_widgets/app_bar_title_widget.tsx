@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 
 export function AppBarTitleWidget({ title }: { title: string }) {
   return (

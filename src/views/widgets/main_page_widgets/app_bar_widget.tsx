@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 
 const APP_BAR_HEIGHT = 56;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 
 export const NAV_BAR_ICON_SIZE = 30;
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 import type { FormState } from './form_state';
 
 export interface CustomFormFieldProps {

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 
 export function HeaderWidget({ text, fontSize = 16 }: { text: string; fontSize?: number }) {
   return (

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { images } from '../../images';
+import { images } from '@/views/images';
 
 export function LogoWidget() {
   return (

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 import { CustomButtonWidget } from './custom_button_widget';
 
 export function NoDataFoundWidget({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 import { AppBarTitleWidget } from './app_bar_title_widget';
 import { AppBarWidget } from './app_bar_widget';
 

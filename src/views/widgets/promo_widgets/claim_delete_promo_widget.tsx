@@ -9,15 +9,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { find } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { ClaimPromoDialog } from '../../dialogs/promo_dialogs/claim_promo_dialog';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { find } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { ClaimPromoDialog } from '@/views/dialogs/promo_dialogs/claim_promo_dialog';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
-import { wait } from '../../../services/timing_services/wait';
+import { wait } from '@/services/timing_services/wait';
 import { ACTION_DELAY_MS, useMounted } from './use_mounted';
 
 const HALF_PULSE_MS = ACTION_DELAY_MS / 2;

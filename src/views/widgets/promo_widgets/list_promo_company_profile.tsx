@@ -2,12 +2,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
-import type { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { pushPage } from '../../../services/navigation_services/navigation_service';
-import { colors } from '../../../services/theme_services/theme_service';
-import { EditCompanyProfilePage } from '../../pages/company_pages/edit_company_profile_page';
-import { CustomButtonWidget } from '../main_page_widgets/custom_button_widget';
-import { HeaderWidget } from '../main_page_widgets/header_widget';
+import type { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { pushPage } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { EditCompanyProfilePage } from '@/views/pages/company_pages/edit_company_profile_page';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { NetworkImage } from './network_image';
 import { ShinePlaceholder } from './shine_placeholder';
 

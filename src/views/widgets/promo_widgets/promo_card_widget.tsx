@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { colors } from '../../../services/theme_services/theme_service';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { colors } from '@/services/theme_services/theme_service';
 import { ClaimDeletePromoWidget } from './claim_delete_promo_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { colors } from '../../../services/theme_services/theme_service';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { colors } from '@/services/theme_services/theme_service';
 import { NetworkImage } from './network_image';
 
 /** One square of the vendor's grid: the promo's picture. */

@@ -6,17 +6,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { FunctionServices } from '../../../services/function_services/function_service';
-import { find } from '../../../services/locator_services/service_locator';
-import { colors } from '../../../services/theme_services/theme_service';
-import { loadingOverlay } from '../../../services/ui_services/loading_service';
-import { closeAllSwipeCells } from '../../../services/ui_services/swipe_cell_service';
-import { ClaimPromoDialog } from '../../dialogs/promo_dialogs/claim_promo_dialog';
-import { LocationDialog } from '../../dialogs/location_dialogs/location_dialog';
-import { errorSnackBarWidget } from '../../snack_bars/error_snack_bar_widget';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { find } from '@/services/locator_services/service_locator';
+import { colors } from '@/services/theme_services/theme_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
+import { ClaimPromoDialog } from '@/views/dialogs/promo_dialogs/claim_promo_dialog';
+import { LocationDialog } from '@/views/dialogs/location_dialogs/location_dialog';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { PromoCardWidget, type PromoCardActions } from './promo_card_widget';
 
 // Fractional pixels on the web keep the offset a hair short of the end.

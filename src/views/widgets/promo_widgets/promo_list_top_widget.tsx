@@ -2,10 +2,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { Company } from '../../../models/company_models/company_model';
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { colors } from '../../../services/theme_services/theme_service';
-import { CompanyAvatarWidget } from '../company_widgets/company_avatar_widget';
+import { Company } from '@/models/company_models/company_model';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { colors } from '@/services/theme_services/theme_service';
+import { CompanyAvatarWidget } from '@/views/widgets/company_widgets/company_avatar_widget';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

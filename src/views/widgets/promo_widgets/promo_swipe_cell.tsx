@@ -5,8 +5,8 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '../../../services/theme_services/theme_service';
-import { trackOpenCell, untrackCell } from '../../../services/ui_services/swipe_cell_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { trackOpenCell, untrackCell } from '@/services/ui_services/swipe_cell_service';
 
 const CLAIM = 'Claim Promo';
 const VIEW_LOCATION = 'View Location';

@@ -6,13 +6,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import type { Promo } from '../../../models/promo_models/promo_model';
-import { find } from '../../../services/locator_services/service_locator';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { find } from '@/services/locator_services/service_locator';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
-import { wait } from '../../../services/timing_services/wait';
+import { wait } from '@/services/timing_services/wait';
 import { ACTION_DELAY_MS, useMounted } from './use_mounted';
 
 const DROP_HEIGHT = 75;

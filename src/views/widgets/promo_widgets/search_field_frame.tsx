@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 import { useMounted } from './use_mounted';
 
 const SEARCH_GREY = '#8B8B8B';

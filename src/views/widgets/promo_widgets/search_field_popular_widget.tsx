@@ -1,5 +1,5 @@
-import { PromoController } from '../../../controllers/model_controllers/promo_controllers/promo_controller';
-import { find } from '../../../services/locator_services/service_locator';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { find } from '@/services/locator_services/service_locator';
 import { SearchFieldFrame } from './search_field_frame';
 
 export function SearchFieldPopularWidget() {

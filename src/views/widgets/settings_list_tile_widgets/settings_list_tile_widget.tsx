@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { colors } from '../../../services/theme_services/theme_service';
+import { colors } from '@/services/theme_services/theme_service';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

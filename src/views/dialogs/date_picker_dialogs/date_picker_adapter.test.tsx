@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../../ui_services/dialog_service';
-import { snackBarQueue } from '../../ui_services/snack_bar_service';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { datePickerAdapter } from './date_picker_adapter';
 
 const request = {

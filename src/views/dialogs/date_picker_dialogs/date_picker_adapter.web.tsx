@@ -1,8 +1,11 @@
 import { format, isValid, parse } from 'date-fns';
 
-import { showDialog } from '../../ui_services/dialog_service';
+import { showDialog } from '@/services/ui_services/dialog_service';
 import { DatePickerDialog } from './date_picker_dialog';
-import type { DatePickerAdapter, DatePickerRequest } from './date_picker_types';
+import type {
+  DatePickerAdapter,
+  DatePickerRequest,
+} from '@/services/platform/date_picker/date_picker_types';
 
 const INPUT_PATTERN = 'yyyy-MM-dd';
 

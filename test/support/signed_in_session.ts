@@ -1,7 +1,7 @@
 import type { Auth, User } from 'firebase/auth';
 
-import { AuthenticationController } from '../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { put } from '../../locator_services/service_locator';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { putAuthenticationController } from '@/controllers/authentication_binding';
 
 class QuietAuthenticationController extends AuthenticationController {
   // No splash hand-over and no auth subscription: requests only need the session.
@@ -25,6 +25,6 @@ export function registerSession(idToken?: string): FakeAuth {
       auth.currentUser = null;
     },
   };
-  put(AuthenticationController, () => new QuietAuthenticationController(auth as unknown as Auth));
+  putAuthenticationController(() => new QuietAuthenticationController(auth as unknown as Auth));
   return auth;
 }

@@ -1,16 +1,12 @@
 import type { User } from 'firebase/auth';
 import { runInAction } from 'mobx';
 
-import { AuthenticationController } from '../../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { find } from '../../../../services/locator_services/service_locator';
-import { replaceAdapters } from '../../../../services/platform/device_adapters';
-import {
-  json,
-  startLocalServer,
-  type LocalServer,
-} from '../../../../services/http_services/testing/local_server';
-import { registerSession } from '../../../../services/http_services/testing/signed_in_session';
-import { settings } from '../../../../settings';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find } from '@/services/locator_services/service_locator';
+import { replaceAdapters } from '@/services/platform/device_adapters';
+import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
+import { settings } from '@/settings';
 
 export type Answers = Record<string, unknown>;
 

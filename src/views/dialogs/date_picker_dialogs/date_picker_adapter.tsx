@@ -1,9 +1,12 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import { showDialog } from '../../ui_services/dialog_service';
+import { showDialog } from '@/services/ui_services/dialog_service';
 import { DatePickerDialog } from './date_picker_dialog';
-import type { DatePickerAdapter, DatePickerRequest } from './date_picker_types';
+import type {
+  DatePickerAdapter,
+  DatePickerRequest,
+} from '@/services/platform/date_picker/date_picker_types';
 
 function pickOnAndroid(request: DatePickerRequest): Promise<Date | undefined> {
   return new Promise((resolve) => {

@@ -1,8 +1,11 @@
-import { errorSnackBarWidget } from '../../views/snack_bars/error_snack_bar_widget';
-import { FunctionServices } from '../function_services/function_service';
-import { dismissLoading, showLoading } from '../ui_services/loading_service';
-import type { HttpAnswer } from './general_http_services/http_answer';
-import { problemOf, type RequestProblem } from './general_http_services/request_error';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import {
+  problemOf,
+  type RequestProblem,
+} from '@/services/http_services/general_http_services/request_error';
 
 export const requestMessages = {
   noInternet: 'No Internet Connectivity',

@@ -1,11 +1,8 @@
 import { useState, type ReactNode } from 'react';
 
-import {
-  AlertDialogFrame,
-  DialogButton,
-} from '../../../views/dialogs/general_dialogs/alert_dialog_frame';
-import { goBack } from '../../navigation_services/go_back';
-import type { DatePickerRequest } from './date_picker_types';
+import { AlertDialogFrame, DialogButton } from '@/views/dialogs/general_dialogs/alert_dialog_frame';
+import { goBack } from '@/services/navigation_services/go_back';
+import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
 
 /** The picker dialog around a platform's own date control; closes with the chosen date. */
 export function DatePickerDialog({

@@ -1,17 +1,17 @@
 import type http from 'node:http';
 
-import { Promo } from '../../models/promo_models/promo_model';
-import { settings } from '../../settings';
-import { resetLocator } from '../locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '../platform/device_adapters';
-import { loadingOverlay, showLoading } from '../ui_services/loading_service';
-import { snackBarQueue } from '../ui_services/snack_bar_service';
-import { GeneralHttpService } from './general_http_services/general_http_service';
-import type { HttpAnswer } from './general_http_services/http_answer';
-import { runRequest, type RequestOptions } from './request_frame';
-import { scriptPaths } from './script_paths';
-import { json, startLocalServer, type LocalServer } from './testing/local_server';
-import { registerSession } from './testing/signed_in_session';
+import { Promo } from '@/models/promo_models/promo_model';
+import { settings } from '@/settings';
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import { runRequest, type RequestOptions } from '@/controllers/request_frame/request_frame';
+import { scriptPaths } from '@/services/http_services/script_paths';
+import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { registerSession } from '@test/support/signed_in_session';
 
 const UNABLE_TO_CONNECT = 'Unable To Connect To Server';
 const INTERNAL = 'Internal Server Error';

@@ -1,9 +1,9 @@
 import type { Auth } from 'firebase/auth';
 import { runInAction } from 'mobx';
 
-import { AuthenticationController } from '../../../../controllers/model_controllers/authentication_controllers/authentication_controller';
-import { Company } from '../../../../models/company_models/company_model';
-import { put } from '../../../../services/locator_services/service_locator';
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { Company } from '@/models/company_models/company_model';
+import { putAuthenticationController } from '@/controllers/authentication_binding';
 
 class ScreenAuthenticationController extends AuthenticationController {
   // Screens only read the session here; no splash hand-over, no subscription.
@@ -24,6 +24,6 @@ const noAuth = { currentUser: null, onAuthStateChanged: () => () => undefined } 
 /** Registers a session controller that the screens find; operations are for the test to stub. */
 export function registerScreenSession(): ScreenAuthenticationController {
   const session = new ScreenAuthenticationController(noAuth);
-  put(AuthenticationController, () => session);
+  putAuthenticationController(() => session);
   return session;
 }
