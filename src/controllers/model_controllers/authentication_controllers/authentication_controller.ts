@@ -193,30 +193,38 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     );
   }
 
-  async signUp(email: string, password: string): Promise<void> {
-    if (await this.signUpVenderFirebase(email, password)) this.setLoggedIn(true);
+  /** Whether the account was created and signed in. */
+  async signUp(email: string, password: string): Promise<boolean> {
+    const signedUp = (await this.signUpVenderFirebase(email, password)) !== undefined;
+    if (signedUp) this.setLoggedIn(true);
+    return signedUp;
   }
 
   /**
    * The account comes first, so the back end stores a company only under an address
    * its owner proved; a company that cannot be created takes the new account with it.
+   * Whether the vendor ends up signed in.
    */
-  async signUpVender(email: string, password: string, details: VenderInfo): Promise<void> {
+  async signUpVender(email: string, password: string, details: VenderInfo): Promise<boolean> {
     showLoading();
     if (!(await this.functionServices.checkInternetConnectivity())) {
       dismissLoading();
       errorSnackBarWidget(requestMessages.noInternet);
-      return;
+      return false;
     }
     const user = await this.signUpVenderFirebase(email, password);
-    if (!user) return;
+    if (!user) return false;
     const created = await runRequest(
       () => new AuthenticationHttpService().postVenderInfo(normaliseEmail(email), details),
       (answer) => this.storeCompany(answer),
       { successStatus: 201, variant: 'statusCheck' },
     );
-    if (created || (await this.companyCreatedAnyway(email))) this.setLoggedIn(true);
-    else await this.rollBackAccount(user);
+    if (created || (await this.companyCreatedAnyway(email))) {
+      this.setLoggedIn(true);
+      return true;
+    }
+    await this.rollBackAccount(user);
+    return false;
   }
 
   /** A lost answer may hide a company the back end did create; rolling back would orphan it. */

@@ -9,7 +9,7 @@ import { DialogHost } from '@/views/hosts/dialog_host';
 import { AuthenticationPage } from './authentication_page';
 import { ConsumerSingUpPage } from './consumer_sing_up_page';
 import { registerScreenSession } from '@test/support/session_fixture';
-import { VenderSignUpPage, venderSignUpState } from './vender_sign_up_page';
+import { VenderSignUpPage } from './vender_sign_up_page';
 
 // react-native-maps needs its native module; these screens only push the map page.
 jest.mock('@/services/platform/map_view/map_view_adapter', () => ({
@@ -142,31 +142,28 @@ describe('consumer sign-up', () => {
     [true, 1],
     [false, 0],
   ])('with the account created %s shows a fresh main page %i time(s)', async (created, times) => {
-    jest.useFakeTimers();
-    const signUp = jest.spyOn(session, 'signUp').mockImplementation(async () => {
-      if (created) session.become('consumer');
-    });
+    const signUp = jest.spyOn(session, 'signUp').mockResolvedValue(created);
     render(<ConsumerSingUpPage />);
     fill({ Email: 'New@Example.com', Password: 'secret-1 ' });
     await press('Sign Up');
-    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(signUp).toHaveBeenCalledWith('new@example.com', 'secret-1');
     expect(showMainPage).toHaveBeenCalledTimes(times);
-    jest.useRealTimers();
   });
 });
 
 describe('vendor sign-up', () => {
   const logo = { uri: 'file:///tmp/logo.png', fileName: 'logo.png', mimeType: 'image/png' };
 
-  /** The map page, as if the user pressed "Update Location" at `coordinate`. */
-  function mapAnswers(coordinate: { latitude: number; longitude: number }): void {
+  type Coordinate = { latitude: number; longitude: number };
+
+  /** The map page, as if the user pressed "Update Location" at `coordinate`, or backed out. */
+  function mapAnswers(coordinate: Coordinate | 'backOut'): void {
     pushPage.mockImplementation((renderPage: () => React.ReactElement) => {
       const { props } = renderPage() as React.ReactElement<{
-        onLocationSelected: (c: typeof coordinate) => void;
+        onLocationSelected: (c: Coordinate) => void;
         onClosed: () => void;
       }>;
-      props.onLocationSelected(coordinate);
+      if (coordinate !== 'backOut') props.onLocationSelected(coordinate);
       props.onClosed();
     });
   }
@@ -178,10 +175,6 @@ describe('vendor sign-up', () => {
     fill({ 'Business Name': ' Cafe Lume ', Email: 'Lume@Example.com', Password: 'secret-1' });
     await press('Submit');
   }
-
-  beforeEach(() => {
-    venderSignUpState.userLocation = { latitude: 0, longitude: 0 };
-  });
 
   it('without a logo shows "No Image Selected" and opens no map', async () => {
     const signUpVender = jest.spyOn(session, 'signUpVender');
@@ -201,10 +194,24 @@ describe('vendor sign-up', () => {
     expect(signUpVender).not.toHaveBeenCalled();
   });
 
+  it('backing out of the map sends the place chosen before, and nothing without one', async () => {
+    const signUpVender = jest.spyOn(session, 'signUpVender').mockResolvedValue(false);
+    mapAnswers('backOut');
+    await submitFilledForm(true);
+    expect(snackBarQueue.current?.message).toBe('Unable To Get Location');
+    mapAnswers({ latitude: 41.99, longitude: 21.43 });
+    await press('Submit');
+    mapAnswers('backOut');
+    await press('Submit');
+    expect(signUpVender.mock.calls.map(([, , details]) => details.latitude)).toEqual([
+      '41.99',
+      '41.99',
+    ]);
+    expect(showMainPage).not.toHaveBeenCalled();
+  });
+
   it('hands over the trimmed form, the logo and the place, then shows a fresh main page', async () => {
-    const signUpVender = jest.spyOn(session, 'signUpVender').mockImplementation(async () => {
-      session.become('vendor');
-    });
+    const signUpVender = jest.spyOn(session, 'signUpVender').mockResolvedValue(true);
     mapAnswers({ latitude: 6.5244, longitude: 5 });
     await submitFilledForm(true);
     expect(signUpVender).toHaveBeenCalledWith('lume@example.com', 'secret-1', {

@@ -4,14 +4,11 @@ import { Keyboard } from 'react-native';
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find } from '@/services/locator_services/service_locator';
 import { showMainPage } from '@/services/navigation_services/navigation_service';
-import { wait } from '@/services/timing_services/wait';
 import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { AuthenticationFormLayout } from './authentication_form_layout';
-
-const SETTLE_MS = 100;
 
 export function ConsumerSingUpPage() {
   const [controller] = useState(() => find(AuthenticationController));
@@ -22,9 +19,7 @@ export function ConsumerSingUpPage() {
   const submit = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    await controller.signUp(email.trim().toLowerCase(), password.trim());
-    await wait(SETTLE_MS);
-    if (controller.isLoggedIn) showMainPage();
+    if (await controller.signUp(email.trim().toLowerCase(), password.trim())) showMainPage();
   };
 
   return (

@@ -28,9 +28,9 @@ export function LoginPage({
   const submit = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    await controller.signIn(email.trim().toLowerCase(), password.trim());
+    const signedIn = await controller.signIn(email.trim().toLowerCase(), password.trim());
     // Inside a tab the tab itself redraws for the signed-in user.
-    if (isStandalone && controller.isLoggedIn) showMainPage();
+    if (isStandalone && signedIn) showMainPage();
   };
 
   return (

@@ -5,12 +5,8 @@ import { AuthenticationController } from '@/controllers/model_controllers/authen
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import { showMainPage } from '@/services/navigation_services/navigation_service';
-import { makeCoordinate } from '@/services/platform/map_view/map_coordinate';
-import type { MapCoordinate } from '@/services/platform/map_view/map_view_types';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 import { colors } from '@/services/theme_services/theme_service';
-import { dismissLoading } from '@/services/ui_services/loading_service';
-import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/password_form_field_widget';
 import { CompanyLogoPickerWidget } from '@/views/widgets/company_widgets/company_logo_picker_widget';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
@@ -19,15 +15,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
-import { pickLocation } from '@/views/pages/company_pages/location_picking';
-import { decimalText, hasLocation } from '@/views/pages/company_pages/location_text';
-
-/** The business location of the vendor form; kept for the life of the process. */
-export const venderSignUpState = { userLocation: makeCoordinate(0, 0) };
-
-export function updateUserLocation(coordinate: MapCoordinate): void {
-  venderSignUpState.userLocation = coordinate;
-}
+import { useCompanyDetailsSubmit } from '@/views/pages/company_pages/company_details_form';
 
 export function VenderSignUpPage() {
   const [functionServices] = useState(() => new FunctionServices());
@@ -38,27 +26,14 @@ export function VenderSignUpPage() {
   const [password, setPassword] = useState('');
   const [pickedImage, setPickedImage] = useState<PickedImage>();
 
+  const companyDetails = useCompanyDetailsSubmit(form);
+
   const submit = async () => {
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    if (!pickedImage) {
-      errorSnackBarWidget('No Image Selected');
-      return;
+    const details = await companyDetails(name, pickedImage);
+    if (!details) return;
+    if (await controller.signUpVender(email.trim().toLowerCase(), password.trim(), details)) {
+      showMainPage();
     }
-    await pickLocation(updateUserLocation);
-    const location = venderSignUpState.userLocation;
-    if (!hasLocation(location)) {
-      errorSnackBarWidget('Unable To Get Location');
-      dismissLoading();
-      return;
-    }
-    await controller.signUpVender(email.trim().toLowerCase(), password.trim(), {
-      name: name.trim(),
-      imagePath: pickedImage.uri,
-      longitude: decimalText(location.longitude),
-      latitude: decimalText(location.latitude),
-    });
-    if (controller.isLoggedIn) showMainPage();
   };
 
   return (

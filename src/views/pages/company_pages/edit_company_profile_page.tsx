@@ -5,13 +5,9 @@ import { AuthenticationController } from '@/controllers/model_controllers/authen
 import type { Company } from '@/models/company_models/company_model';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
-import { makeCoordinate } from '@/services/platform/map_view/map_coordinate';
-import type { MapCoordinate } from '@/services/platform/map_view/map_view_types';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 import { colors } from '@/services/theme_services/theme_service';
-import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { secureOrigin, settings } from '@/settings';
-import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { CompanyLogoPickerWidget } from '@/views/widgets/company_widgets/company_logo_picker_widget';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
@@ -19,15 +15,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
-import { pickLocation } from './location_picking';
-import { decimalText, hasLocation } from './location_text';
-
-/** The profile page's own location, apart from the map's and the sign-up form's. */
-export const editCompanyProfileState = { userLocation: makeCoordinate(0, 0) };
-
-function updateUserLocation(coordinate: MapCoordinate): void {
-  editCompanyProfileState.userLocation = coordinate;
-}
+import { useCompanyDetailsSubmit } from './company_details_form';
 
 /** A logo the back end serves travels again as a file; any other goes as JSON fields only. */
 export function sendsImageFile(company: Company): boolean {
@@ -42,28 +30,11 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
   const [companyId] = useState(() => company.companyId ?? 0);
   const [pickedImage, setPickedImage] = useState<PickedImage>();
 
+  const companyDetails = useCompanyDetailsSubmit(form);
+
   const submit = async () => {
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    if (!pickedImage) {
-      errorSnackBarWidget('No Image Selected');
-      return;
-    }
-    showLoading();
-    await pickLocation(updateUserLocation);
-    const location = editCompanyProfileState.userLocation;
-    if (!hasLocation(location)) {
-      errorSnackBarWidget('Unable To Get Location');
-      dismissLoading();
-      return;
-    }
-    const details = {
-      name: name.trim(),
-      imagePath: pickedImage.uri,
-      longitude: decimalText(location.longitude),
-      latitude: decimalText(location.latitude),
-    };
-    await controller.patchVendorInfo(companyId, details, sendsImageFile(company));
+    const details = await companyDetails(name, pickedImage);
+    if (details) await controller.patchVendorInfo(companyId, details, sendsImageFile(company));
   };
 
   return (
