@@ -1,4 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
+import { act } from '@testing-library/react-native';
+
+import { resetLocator } from '@/services/locator_services/service_locator';
+import { restoreAdapters } from '@/services/platform/device_adapters';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
 
 type NodeFetch = Record<string, unknown>;
 const saved = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch;
@@ -13,3 +21,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-maps', () => require('./mocks/react_native_maps'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// Every test starts from the same process: default settings, real adapters, no registrations,
+// and quiet UI hosts.
+const pristineSettings = { ...settings };
+
+afterEach(() => {
+  Object.assign(settings, pristineSettings);
+  restoreAdapters();
+  resetLocator();
+  act(() => {
+    snackBarQueue.clear();
+    dialogStack.clear();
+    loadingOverlay.dismiss();
+  });
+});

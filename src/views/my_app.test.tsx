@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { navigationRef, showMainPage } from '@/services/navigation_services/navigation_service';
 import { MyApp } from './my_app';
 
@@ -25,7 +25,6 @@ describe('cold start', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    restoreAdapters();
   });
 
   it('shows the splash page, then the main page alone on the stack at 1300 ms', async () => {

@@ -55,10 +55,10 @@ function onStateChange(state: NavigationState | undefined): void {
 let splashPageId: string | undefined;
 
 function setUpRoot(): string {
-  if (splashPageId) return splashPageId;
   installAdapters({ datePicker: datePickerAdapter });
   setMainPageFactory(() => <MainPage />);
-  splashPageId = registerPage(() => <SplashPage />);
+  splashPageId ??= registerPage(() => <SplashPage />);
+  // Registering is idempotent: a root mounted again keeps the session it has.
   AuthenticationBinding.dependencies();
   return splashPageId;
 }

@@ -2,8 +2,7 @@ import type http from 'node:http';
 
 import { Promo } from '@/models/promo_models/promo_model';
 import { settings } from '@/settings';
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
@@ -34,7 +33,6 @@ const html: Respond = (response) =>
   response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>Bad gateway</html>');
 const badRecord: Respond = (response) => json(response, 200, { data: [{ id: 'seven' }] });
 
-const savedSettings = { ...settings };
 let server: LocalServer;
 
 beforeAll(async () => {
@@ -43,12 +41,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
   jest.restoreAllMocks();
-  snackBarQueue.clear();
-  loadingOverlay.dismiss();
 });
 
 /** Runs one request through the frame with a success branch that reads the promo list. */

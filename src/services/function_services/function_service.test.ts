@@ -6,8 +6,7 @@ import { validate, version } from 'uuid';
 import { settings } from '@/settings';
 import { startLocalServer, type LocalServer } from '@test/support/local_server';
 import { registerSession } from '@test/support/signed_in_session';
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
 import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
 import type {
@@ -19,15 +18,7 @@ import { loadingOverlay, showLoading } from '@/services/ui_services/loading_serv
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { FunctionServices } from './function_service';
 
-const savedSettings = { ...settings };
-
 beforeEach(() => showLoading());
-
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  snackBarQueue.clear();
-});
 
 const position: DeviceLocation = {
   latitude: 6.5244,
@@ -223,7 +214,6 @@ describe('sharePromo', () => {
   });
 
   afterEach(async () => {
-    resetLocator();
     await server.close();
   });
 

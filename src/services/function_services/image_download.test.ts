@@ -1,4 +1,3 @@
-import { resetLocator } from '@/services/locator_services/service_locator';
 import { startLocalServer, type LocalServer } from '@test/support/local_server';
 import { registerSession } from '@test/support/signed_in_session';
 import { settings } from '@/settings';
@@ -19,7 +18,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   settings.apiOrigin = savedOrigin;
-  resetLocator();
   await server.close();
 });
 

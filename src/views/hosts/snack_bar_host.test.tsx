@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { dialogStack } from '@/services/ui_services/dialog_service';
-import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { WillPopDialog } from '@/views/dialogs/general_dialogs/will_pop_dialog';
 import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { successSnackBarWidget } from '@/views/snack_bars/success_snack_bar_widget';
@@ -11,11 +8,7 @@ import { SnackBarHost } from './snack_bar_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => {
-    snackBarQueue.clear();
-    dialogStack.clear();
-  });
-  resetLocator();
+  act(() => {});
   jest.useRealTimers();
 });
 

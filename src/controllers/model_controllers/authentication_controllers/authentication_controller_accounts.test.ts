@@ -12,8 +12,7 @@ import {
   type ReceivedRequest,
 } from '@test/support/local_server';
 import { putAuthenticationController } from '@/controllers/authentication_binding';
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { appStore } from '@/services/storage_services/stored_text';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
@@ -78,8 +77,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   settings.apiOrigin = savedOrigin;
-  restoreAdapters();
-  resetLocator();
 });
 
 const message = () => snackBarQueue.current?.message;

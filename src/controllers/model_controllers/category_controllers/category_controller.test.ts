@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { registerSession } from '@test/support/signed_in_session';
 import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
@@ -9,7 +8,6 @@ import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
 import { CATEGORY_STORAGE_KEY, CategoryController } from './category_controller';
 
-const savedSettings = { ...settings };
 const categories = [
   { id: 1, name: 'Food', imageUrl: 'files/food.png' },
   { id: 2, name: 'Fashion', imageUrl: null },
@@ -30,13 +28,6 @@ beforeEach(async () => {
   status = 200;
   replaceAdapters({ reachability: { isReachable: async () => true } });
   registerSession();
-});
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  loadingOverlay.dismiss();
 });
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -6,8 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from 'firebase/auth';
 
 import { Promo } from '@/models/promo_models/promo_model';
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { LocationAdapter } from '@/services/platform/location/location_types';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { registerSession } from '@test/support/signed_in_session';
@@ -28,7 +27,6 @@ const page = (ids: unknown[], totalRecords?: unknown): Answer => ({
 });
 const notFound: Answer = { status: 404, body: { messages: 'Nothing here' } };
 
-const savedSettings = { ...settings };
 let server: LocalServer;
 /** Answers by the request's query, e.g. "page=1"; anything else is a 404. */
 let answers: Record<string, Answer>;
@@ -48,13 +46,6 @@ beforeEach(async () => {
     json(response, answer.status, answer.body);
   };
   replaceAdapters({ reachability: { isReachable: async () => true } });
-});
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  loadingOverlay.dismiss();
 });
 
 function controller(): PromoController {

@@ -14,7 +14,6 @@ import { problemOf } from './request_error';
 // The device build streams files by URI; here the Node sibling reads them from disk.
 jest.mock('./file_part', () => jest.requireActual('./file_part.ts'));
 
-const savedSettings = { ...settings };
 let server: LocalServer;
 let imagePath: string;
 
@@ -29,10 +28,6 @@ beforeEach(() => {
   settings.apiOrigin = server.origin;
   server.received.length = 0;
   server.reply = (_request, response) => json(response, 200, { data: [] });
-});
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  resetLocator();
 });
 
 type Call = (http: GeneralHttpService) => Promise<HttpAnswer>;

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dialogStack } from '@/services/ui_services/dialog_service';
-import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { datePickerAdapter } from './date_picker_adapter';
 
 const request = {
@@ -16,11 +15,6 @@ function openPicker() {
   render(<>{dialogStack.entries[0].render()}</>);
   return chosen;
 }
-
-afterEach(() => {
-  dialogStack.clear();
-  snackBarQueue.clear();
-});
 
 describe('iOS date picker dialog', () => {
   it('shows the help text and an inline picker within the bounds', () => {

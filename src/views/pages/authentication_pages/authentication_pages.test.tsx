@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLocator } from '@/services/locator_services/service_locator';
 import * as navigation from '@/services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { DialogHost } from '@/views/hosts/dialog_host';
@@ -27,13 +26,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    snackBarQueue.clear();
-    dialogStack.clear();
-  });
+  act(() => {});
   jest.restoreAllMocks();
-  restoreAdapters();
-  resetLocator();
 });
 
 function fill(fields: Record<string, string>): void {

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
-import { find, resetLocator } from '@/services/locator_services/service_locator';
+import { find } from '@/services/locator_services/service_locator';
 import { dialogStack } from '@/services/ui_services/dialog_service';
-import { restoreAdapters } from '@/services/platform/device_adapters';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { startPromoBackEnd, useBackEnd } from '@test/support/promo_back_end';
 import { MainPage } from './main_page';
@@ -37,8 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => dialogStack.clear());
-  resetLocator();
-  restoreAdapters();
   jest.restoreAllMocks();
 });
 

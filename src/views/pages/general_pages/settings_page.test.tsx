@@ -1,9 +1,8 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLocator } from '@/services/locator_services/service_locator';
 import * as navigation from '@/services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { settings } from '@/settings';
 import { registerScreenSession } from '@test/support/session_fixture';
@@ -28,8 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dialogStack.clear());
   jest.restoreAllMocks();
-  restoreAdapters();
-  resetLocator();
 });
 
 const entryTitles = () =>

@@ -4,12 +4,10 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
-import { put, resetLocator } from '@/services/locator_services/service_locator';
-import { restoreAdapters } from '@/services/platform/device_adapters';
+import { put } from '@/services/locator_services/service_locator';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
-import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
 import { FavoritePromoPage } from './favorite_promo_page';
@@ -23,7 +21,6 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
 
-const savedSettings = { ...settings };
 let backEnd: Awaited<ReturnType<typeof startPromoBackEnd>>;
 
 beforeAll(async () => {
@@ -35,14 +32,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backEnd.received.length = 0;
   for (const key of Object.keys(backEnd.answers)) delete backEnd.answers[key];
-});
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  dialogStack.clear();
-  loadingOverlay.dismiss();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
