@@ -32,6 +32,8 @@ const plain =
 const html: Respond = (response) =>
   response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>Bad gateway</html>');
 const badRecord: Respond = (response) => json(response, 200, { data: [{ id: 'seven' }] });
+const stalledBody: Respond = (response) =>
+  response.writeHead(200, { 'Content-Type': 'application/json' }).write('{"data":');
 
 let server: LocalServer;
 
@@ -49,7 +51,7 @@ async function run(outcome: Outcome, options: RequestOptions, overlayBefore: boo
   registerSession();
   server.received.length = 0;
   settings.apiOrigin = outcome === 'refused' ? 'http://127.0.0.1:1' : server.origin;
-  settings.requestTimeoutMs = outcome === 'timeout' ? 30 : 5_000;
+  settings.requestTimeoutMs = outcome === 'timeout' || outcome === stalledBody ? 30 : 5_000;
   server.reply = (_request, response) => {
     if (typeof outcome === 'function') outcome(response);
   };
@@ -99,6 +101,7 @@ describe.each<[string, RequestOptions, Row[]]>([
       ['a bad record', badRecord, false, false, INTERNAL],
       ['a refused connection', 'refused', false, false, 'Unable To Reach Server'],
       ['a time-out', 'timeout', false, false, 'Request Has Timed Out'],
+      ['a body that stalls after the headers', stalledBody, true, false, 'Request Has Timed Out'],
       ['no internet', 'offline', false, false, 'No Internet Connectivity'],
     ],
   ],

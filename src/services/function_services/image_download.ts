@@ -31,12 +31,13 @@ export async function downloadImage(imageUrl: string): Promise<Uint8Array> {
     'content-Type': 'application/json',
     ...(ownBackEnd ? await bearerHeader(session) : {}),
   };
-  const response = await fetchWithTimeout(
+  const { response, body } = await fetchWithTimeout(
     imageUrl,
     { method: 'GET', headers },
     settings.requestTimeoutMs,
+    (answer) => answer.arrayBuffer(),
   );
   if (ownBackEnd) signOutOnUnauthorized(response.status, session);
   if (!response.ok) throw new DownloadFailedError(response.status);
-  return new Uint8Array(await response.arrayBuffer());
+  return new Uint8Array(body);
 }

@@ -1,11 +1,15 @@
 import { toRequestError } from './request_error';
 
-/** `fetch` that fails as a time-out unless the answer begins (status and headers) in time. */
-export async function fetchWithTimeout(
+/**
+ * `fetch` plus `read` of its body under one time-out: an answer whose body never finishes
+ * fails as a time-out too, instead of holding its caller (and the overlay) for good.
+ */
+export async function fetchWithTimeout<T>(
   url: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<Response> {
+  read: (response: Response) => Promise<T>,
+): Promise<{ response: Response; body: T }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -13,7 +17,8 @@ export async function fetchWithTimeout(
     controller.abort();
   }, timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { response, body: await read(response) };
   } catch (error) {
     throw toRequestError(error, timedOut);
   } finally {

@@ -133,9 +133,22 @@ describe('failures', () => {
     },
   );
 
-  it('does not time the body once the answer has begun', async () => {
+  it.each(kinds)(
+    '%s fails as a time-out when the body stalls after the headers',
+    async (_kind, call) => {
+      registerSession();
+      settings.requestTimeoutMs = 60;
+      server.reply = (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' }).write('{"data":');
+      };
+      const error = await call(new GeneralHttpService()).catch((failure: unknown) => failure);
+      expect(problemOf(error)).toEqual({ kind: 'timeout' });
+    },
+  );
+
+  it('reads a slow body that finishes in time', async () => {
     registerSession();
-    settings.requestTimeoutMs = 30;
+    settings.requestTimeoutMs = 2000;
     server.reply = (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' }).write('{"data":');
       setTimeout(() => response.end('[]}'), 120);

@@ -5,7 +5,6 @@ import { appendFilePart } from './file_part';
 import { formQuery } from './form_query';
 import { HttpAnswer, readBody } from './http_answer';
 import { HttpSession } from './http_session';
-import { toRequestError } from './request_error';
 import { bearerHeader, signOutOnUnauthorized } from './session_rules';
 
 export type JsonBody = Record<string, unknown>;
@@ -73,10 +72,12 @@ export class GeneralHttpService {
   ): Promise<HttpAnswer> {
     const headers = { ...init.headers, ...(await bearerHeader(this.session)) };
     const url = `${secureOrigin(settings.apiOrigin)}${pathAndQuery}`;
-    const response = await fetchWithTimeout(url, { ...init, headers }, settings.requestTimeoutMs);
-    const body = await readBody(response).catch((error: unknown) => {
-      throw toRequestError(error, false);
-    });
+    const { response, body } = await fetchWithTimeout(
+      url,
+      { ...init, headers },
+      settings.requestTimeoutMs,
+      readBody,
+    );
     return new HttpAnswer(response.status, response.headers, body);
   }
 }
