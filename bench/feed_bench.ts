@@ -5,6 +5,7 @@ import {
   PromoController,
 } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { Promo } from '@/models/promo_models/promo_model';
+import { median, round, timed } from './figures';
 
 const FEED_SIZE = 10_000;
 const PAGE_SIZE = 20;
@@ -35,19 +36,6 @@ function promoJson(id: number) {
 
 const range = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => promoJson(from + i));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(run: () => Promise<void> | void): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 it('appends a page to a long feed and starts from the cache', async () => {
   const feed = range(1, FEED_SIZE);

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -25,18 +26,34 @@ async function closedPortOrigin(): Promise<string> {
   return origin;
 }
 
+const fetchState = NetInfo.fetch as jest.MockedFunction<typeof NetInfo.fetch>;
+
+function platformSays(isConnected: boolean | null, isInternetReachable: boolean | null): void {
+  fetchState.mockResolvedValue({ isConnected, isInternetReachable } as NetInfoState);
+}
+
 describe.each([
   ['native', nativeAdapter],
   ['web', webAdapter],
 ])('%s reachability', (_name, adapter) => {
+  let probes = 0;
   let answering: http.Server;
   let silent: http.Server;
   let closed: string;
 
   beforeAll(async () => {
-    answering = await listen((_req, res) => res.writeHead(503).end());
+    answering = await listen((_req, res) => {
+      probes += 1;
+      res.writeHead(503).end();
+    });
     silent = await listen(() => undefined);
     closed = await closedPortOrigin();
+  });
+
+  // Unknown to the platform, as right after start: every answer comes from a probe.
+  beforeEach(() => {
+    probes = 0;
+    platformSays(null, null);
   });
 
   afterAll(() => {
@@ -59,5 +76,25 @@ describe.each([
 
   it('is unreachable without targets', async () => {
     await expect(adapter.isReachable([], 10_000)).resolves.toBe(false);
+  });
+
+  it('answers from a fresh platform state without a round trip, and points the platform at the first target', async () => {
+    platformSays(true, true);
+    await expect(adapter.isReachable([originOf(answering), closed], 10_000)).resolves.toBe(true);
+    expect(probes).toBe(0);
+    expect(NetInfo.configure).toHaveBeenLastCalledWith(
+      expect.objectContaining({ reachabilityUrl: originOf(answering) }),
+    );
+  });
+
+  it.each([
+    ['offline', false, false],
+    ['connected, internet unknown', true, null],
+    ['connected, internet unreachable', true, false],
+  ])('probes when the platform says %s', async (_state, connected, reachable) => {
+    platformSays(connected, reachable);
+    await expect(adapter.isReachable([originOf(answering)], 10_000)).resolves.toBe(true);
+    await expect(adapter.isReachable([closed], 10_000)).resolves.toBe(false);
+    expect(probes).toBe(1);
   });
 });

@@ -1,7 +1,3 @@
-import { probeTargets } from './reachability_probe';
-import type { ReachabilityAdapter } from './reachability_types';
+import { reachabilityWith } from './connectivity_state';
 
-export const reachabilityAdapter: ReachabilityAdapter = {
-  isReachable: (targets, timeoutMs) =>
-    probeTargets(targets, timeoutMs, { method: 'HEAD', cache: 'no-store' }),
-};
+export const reachabilityAdapter = reachabilityWith({ method: 'HEAD', cache: 'no-store' });
