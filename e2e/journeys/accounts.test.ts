@@ -5,10 +5,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { canSignIn, createAccount, resetCodeAddresses } from '../../test/support/emulator_accounts';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
-const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
-const PROJECT = 'demo-zintora';
 const PASSWORD = 'journey-pass-1';
 const run = Date.now();
 const address = (who: string) => `${who}.${run}@journey.zintora.test`;
@@ -27,31 +26,8 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function identityToolkit(method: string, body: object): Promise<Response> {
-  return fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=journey`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...body, returnSecureToken: true }),
-  });
-}
-
-async function createAccount(email: string, password = PASSWORD): Promise<string> {
-  const response = await identityToolkit('signUp', { email, password });
-  assert.equal(response.status, 200, await response.clone().text());
-  return ((await response.json()) as { idToken: string }).idToken;
-}
-
-async function canSignIn(email: string, password: string): Promise<boolean> {
-  return (await identityToolkit('signInWithPassword', { email, password })).ok;
-}
-
 async function resetCodesFor(email: string): Promise<number> {
-  const response = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);
-  const { oobCodes } = (await response.json()) as {
-    oobCodes: { email: string; requestType: string }[];
-  };
-  return oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET')
-    .length;
+  return (await resetCodeAddresses()).filter((sentTo) => sentTo === email).length;
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
@@ -140,7 +116,7 @@ test('a new vendor signs up with a logo and a place, sees the vendor entries, th
 
 test('a wrong password shows "Wrong email or password"', async () => {
   const email = address('wrong');
-  await createAccount(email);
+  await createAccount(email, PASSWORD);
   const page = await openApp(browser);
   await signIn(page, email, 'not-the-password');
   await expectMessage(page, 'Wrong email or password');
@@ -164,7 +140,7 @@ test('a consumer signs up and sees the saved list in the Saved tab', async () =>
 
 test('"Forgot Password?" leaves a reset code in the emulator', async () => {
   const email = address('forgot');
-  await createAccount(email);
+  await createAccount(email, PASSWORD);
   const page = await openApp(browser);
   await openSignIn(page);
   await page.getByText('Forgot Password?').click();
@@ -176,7 +152,7 @@ test('"Forgot Password?" leaves a reset code in the emulator', async () => {
 
 test('a password change lets the user sign in with the new password only', async () => {
   const email = address('change');
-  await createAccount(email);
+  await createAccount(email, PASSWORD);
   const page = await signedInMainPage(browser, email);
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await fillTop(page, { 'Old Password': PASSWORD, Password: 'journey-new-2' });
@@ -190,7 +166,7 @@ test('a password change lets the user sign in with the new password only', async
 
 test('deleting the account removes it from the emulator and its company from the back end', async () => {
   const email = address('leaver');
-  const token = await createAccount(email);
+  const { idToken: token } = await createAccount(email, PASSWORD);
   const form = new FormData();
   for (const [key, value] of Object.entries({
     name: 'Leaver Shop',
@@ -222,7 +198,7 @@ test('deleting the account removes it from the emulator and its company from the
   assert.equal(await canSignIn(email, PASSWORD), false);
 
   // The same address signed up again finds no company left behind.
-  const again = await createAccount(email);
+  const { idToken: again } = await createAccount(email, PASSWORD);
   const lookup = await fetch(
     `${baseUrl}/pelko_api/v1/controller/company.php?email=${encodeURIComponent(email)}`,
     { headers: { Authorization: `Bearer ${again}` } },

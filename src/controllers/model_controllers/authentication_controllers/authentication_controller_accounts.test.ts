@@ -22,10 +22,10 @@ import {
   canSignIn,
   clearAccounts,
   createAccount,
-  emulatorAuth,
   resetCodeAddresses,
   setEnumerationProtection,
-} from '@test/support/emulator_auth';
+} from '@test/support/emulator_accounts';
+import { emulatorAuth } from '@test/support/emulator_auth';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.
 jest.mock('@/services/http_services/general_http_services/file_part', () =>
