@@ -1,26 +1,15 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../scripts/free_port';
 import { exportWeb, ROOT, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
 
 // The auth emulator is already up: the test command runs everything inside it.
 // `npm run test:e2e -- promo` runs only the journeys whose file names contain "promo".
 const filters = process.argv.slice(2);
 const screenshotDir = path.join(ROOT, 'e2e-output', 'screenshots');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function journeyFiles(): string[] {
   const folder = path.join(__dirname, 'journeys');

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
 import { resetLocator } from '@/services/locator_services/service_locator';
@@ -28,6 +29,13 @@ jest.mock('@react-native-community/netinfo', () =>
 // Every test starts from the same process: default settings, real adapters, no registrations,
 // and quiet UI hosts.
 const pristineSettings = { ...settings };
+
+// As right after a start, the platform does not know yet whether the internet is reachable,
+// so the reachability check probes for real; a test may say otherwise.
+beforeEach(() => {
+  const unknown = { isConnected: null, isInternetReachable: null } as NetInfoState;
+  (NetInfo.fetch as jest.Mock).mockResolvedValue(unknown);
+});
 
 afterEach(() => {
   Object.assign(settings, pristineSettings);

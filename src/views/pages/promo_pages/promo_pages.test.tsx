@@ -34,7 +34,11 @@ beforeEach(async () => {
   for (const key of Object.keys(backEnd.answers)) delete backEnd.answers[key];
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// Lets a keystroke's request, if it sends one, run to its end; a busy machine may need a while.
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await waitFor(() => expect(loadingOverlay.visible).toBe(false));
+}
 
 describe('search fields', () => {
   it('searches from the fourth character on, every time, and never below it', async () => {
