@@ -19,7 +19,9 @@ export function emulatorOrigin(): string {
 
 // The emulator's own endpoints take the owner's credentials; the sign-in ones act as a user.
 async function emulatorCall(path: string, init: RequestInit = {}): Promise<Response> {
-  const owner = path.startsWith('/emulator/') ? { Authorization: 'Bearer owner' } : {};
+  const owner: Record<string, string> = path.startsWith('/emulator/')
+    ? { Authorization: 'Bearer owner' }
+    : {};
   return fetch(`${emulatorOrigin()}${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', ...owner },
