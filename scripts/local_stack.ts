@@ -2,6 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyZxingWasm } from './copy_zxing_wasm';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const AUTH_EMULATOR_PORT = 9099;
 export const AUTH_EMULATOR_HOST = `127.0.0.1:${AUTH_EMULATOR_PORT}`;
@@ -37,6 +39,7 @@ export async function exportWeb(
   apiPort: number,
   authHost: string,
 ): Promise<void> {
+  copyZxingWasm();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
   const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
   const child = run('npx', args, {

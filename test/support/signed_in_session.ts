@@ -25,6 +25,11 @@ export function registerSession(idToken?: string): FakeAuth {
       auth.currentUser = null;
     },
   };
-  putAuthenticationController(() => new QuietAuthenticationController(auth as unknown as Auth));
+  registerAuth(auth as unknown as Auth);
   return auth;
+}
+
+/** Registers the session controller over a real Firebase Auth, such as the emulator's. */
+export function registerAuth(auth: Auth): AuthenticationController {
+  return putAuthenticationController(() => new QuietAuthenticationController(auth));
 }

@@ -125,6 +125,19 @@ describe.each<[string, RequestOptions, Row[]]>([
     ],
   ],
   [
+    'refusal',
+    { variant: 'refusal', successStatus: 201 },
+    [
+      ['201', created, false, false, 'success'],
+      ['400 with messages', withMessages(400), false, false, SERVER_TEXT],
+      ['403 with messages', withMessages(403), false, false, SERVER_TEXT],
+      ['404 with messages', withMessages(404), false, false, SERVER_TEXT],
+      ['400 without messages', plain(400), false, false, UNABLE_TO_CONNECT],
+      ['200 with an HTML body', html, false, false, UNABLE_TO_CONNECT],
+      ['a time-out', 'timeout', false, false, 'Request Has Timed Out'],
+    ],
+  ],
+  [
     'lookup at sign-in',
     { variant: 'signInLookup' },
     [

@@ -18,12 +18,14 @@ export const requestMessages = {
 /**
  * How a request departs from the standard handling:
  * - `statusCheck`: every status but the success one shows "Unable To Connect To Server";
+ * - `refusal`: every status but the success one shows the answer's "messages" when it carries
+ *   them, else "Unable To Connect To Server";
  * - `signInLookup`: every status but the success one does nothing, the overlay included;
  * - `background`: no overlay and no message on any path;
  * - `categories`: shows no overlay of its own and leaves it up on success and on 404.
  */
 export type RequestVariant =
-  'standard' | 'statusCheck' | 'signInLookup' | 'background' | 'categories';
+  'standard' | 'statusCheck' | 'refusal' | 'signInLookup' | 'background' | 'categories';
 
 export interface RequestOptions {
   /** 200 for reads, edits and deletions; 201 for creations. */
@@ -76,6 +78,7 @@ function statusStep(answer: HttpAnswer, variant: RequestVariant): Step {
   const { status } = answer;
   if (variant === 'signInLookup') return { dismiss: false };
   if (variant === 'statusCheck') return { dismiss: true, message: requestMessages.unableToConnect };
+  if (variant === 'refusal') return { dismiss: true, message: refusalText(answer) };
   if (status === 404) return { dismiss: variant !== 'categories' };
   if (MESSAGE_STATUSES.has(status)) return { dismiss: true, message: messagesOf(answer) };
   return { dismiss: true, message: requestMessages.unableToConnect };
@@ -85,6 +88,17 @@ function messagesOf(answer: HttpAnswer): string {
   const { messages } = answer.envelope();
   if (typeof messages !== 'string') throw new TypeError('the answer carries no "messages" text');
   return messages;
+}
+
+/** Whatever the body is, a refusal without a "messages" text still reads as a failed request. */
+function refusalText(answer: HttpAnswer): string {
+  try {
+    const { messages } = answer.envelope();
+    if (typeof messages === 'string' && messages.trim() !== '') return messages;
+  } catch {
+    // a body that is not JSON carries no message either
+  }
+  return requestMessages.unableToConnect;
 }
 
 function problemMessage(problem: RequestProblem): string {

@@ -1,3 +1,4 @@
+import { normaliseEmail } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
 
 export const CLAIM_CODE_SEPARATOR = '_, _';
@@ -10,4 +11,28 @@ export function claimCode(promo: Promo, email: string | null | undefined): strin
   return [field(promo.uniqueCode), field(promo.company?.companyId), field(email)].join(
     CLAIM_CODE_SEPARATOR,
   );
+}
+
+export type ScannedClaim =
+  | { kind: 'claim'; promoCode: string; customerEmail: string }
+  | { kind: 'invalid' }
+  | { kind: 'otherCompany' };
+
+// What a claim code carries where a value was missing.
+const NO_VALUE = new Set(['', 'null', 'undefined']);
+
+/**
+ * Reads a scanned text as a claim code for the vendor of `ownCompanyId`; without a company id
+ * of its own the vendor matches no code.
+ */
+export function readClaimCode(text: string, ownCompanyId: number | undefined): ScannedClaim {
+  const parts = text.split(CLAIM_CODE_SEPARATOR);
+  if (parts.length !== 3) return { kind: 'invalid' };
+  const [promoCode, companyPart, customerEmail] = parts;
+  if (NO_VALUE.has(normaliseEmail(customerEmail))) return { kind: 'invalid' };
+  const ownCompany = ownCompanyId === undefined ? undefined : String(ownCompanyId);
+  if (NO_VALUE.has(companyPart.trim()) || companyPart !== ownCompany) {
+    return { kind: 'otherCompany' };
+  }
+  return { kind: 'claim', promoCode, customerEmail };
 }

@@ -18,6 +18,7 @@ import {
 import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
 import { ListPromoPage } from '@/views/pages/promo_pages/list_promo_page';
 import { RedeemedPromoPage } from '@/views/pages/promo_pages/redeemed_promo_page';
+import { ScanQRCodePage } from '@/views/pages/promo_pages/scan_qr_code_page';
 import { ChangePasswordPage } from '@/views/pages/settings_pages/change_password_page';
 import { TitledPage } from '@/views/pages/settings_pages/titled_page';
 
@@ -52,7 +53,7 @@ const ENTRIES: readonly Entry[] = [
     title: 'Scan Promo',
     icon: 'qr-code-outline',
     audience: 'vendor',
-    action: open(() => <TitledPage title="Scan Promo" />),
+    action: open(() => <ScanQRCodePage />),
   },
   {
     title: 'Change Password',
