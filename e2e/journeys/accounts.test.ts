@@ -3,9 +3,18 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { canSignIn, createAccount, resetCodeAddresses } from '../../test/support/emulator_accounts';
+import {
+  expectMessage,
+  fillTop,
+  openSignIn,
+  openTab,
+  settingsEntry,
+  signedInMainPage,
+  signIn,
+} from '../support/app_steps';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 const PASSWORD = 'journey-pass-1';
@@ -28,48 +37,6 @@ after(() => browser.close());
 
 async function resetCodesFor(email: string): Promise<number> {
   return (await resetCodeAddresses()).filter((sentTo) => sentTo === email).length;
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-}
-
-async function settingsEntry(page: Page, title: string) {
-  await openTab(page, 'Settings');
-  return page.getByRole('button', { name: title, exact: true });
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await (await settingsEntry(page, 'Login')).click();
-  await page.getByText('Enter details to login').waitFor();
-}
-
-/** Fills the top page's fields: the pages beneath stay in the document. */
-async function fillTop(page: Page, fields: Record<string, string>): Promise<void> {
-  for (const [label, text] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).last().fill(text);
-  }
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openSignIn(page);
-  await fillTop(page, { Email: email, Password: password });
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-async function expectMessage(page: Page, message: string): Promise<void> {
-  await page.getByRole('alert').getByText(message).waitFor();
-}
-
-async function signedInMainPage(
-  browser: Browser,
-  email: string,
-  password = PASSWORD,
-): Promise<Page> {
-  const page = await openApp(browser);
-  await signIn(page, email, password);
-  await (await settingsEntry(page, 'Logout')).waitFor();
-  return page;
 }
 
 test('a new vendor signs up with a logo and a place, sees the vendor entries, then signs out', async () => {
@@ -153,7 +120,7 @@ test('"Forgot Password?" leaves a reset code in the emulator', async () => {
 test('a password change lets the user sign in with the new password only', async () => {
   const email = address('change');
   await createAccount(email, PASSWORD);
-  const page = await signedInMainPage(browser, email);
+  const page = await signedInMainPage(browser, email, PASSWORD);
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await fillTop(page, { 'Old Password': PASSWORD, Password: 'journey-new-2' });
   await page.getByRole('button', { name: 'Update' }).click();
@@ -188,7 +155,7 @@ test('deleting the account removes it from the emulator and its company from the
   });
   assert.equal(created.status, 201, await created.clone().text());
 
-  const page = await signedInMainPage(browser, email);
+  const page = await signedInMainPage(browser, email, PASSWORD);
   await page.getByRole('button', { name: 'My Promos' }).waitFor();
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
   await page.getByText('Are you sure you want to delete your account?').waitFor();

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { expectMessage, openTab, settingsEntry, signedInMainPage } from '../support/app_steps';
+import { baseUrl, launchBrowser, screenshot } from '../support/browser';
+import { fakeCameraArgs, readQrCode, writeQrVideo } from '../support/fake_camera';
+
+const DEMO_PASSWORD = 'zintora-demo';
+const CONSUMER = 'consumer@demo.zintora.test';
+const BAKERY = 'bakery@demo.zintora.test';
+const SEPARATOR = '_, _';
+
+interface PromoJson {
+  uniqueCode: string;
+  company: { companyId: number };
+  description: string;
+  validDateStart: string;
+  validDateEnd: string;
+}
+
+const videoFolder = mkdtempSync(path.join(os.tmpdir(), 'journey-camera-'));
+const opened: Browser[] = [];
+let consumerBrowser: Browser;
+
+before(async () => {
+  consumerBrowser = await launchBrowser();
+  opened.push(consumerBrowser);
+});
+after(() => Promise.all(opened.map((browser) => browser.close())));
+
+/** A browser whose camera shows the QR code of `code`. */
+async function browserFilming(code: string, name: string): Promise<Browser> {
+  const browser = await launchBrowser(fakeCameraArgs(writeQrVideo(code, videoFolder, name)));
+  opened.push(browser);
+  return browser;
+}
+
+async function searchPromos(search: string): Promise<PromoJson[]> {
+  const address = new URL('/pelko_api/v1/controller/promo.php', baseUrl);
+  address.searchParams.set('search', search);
+  const answer = (await (await fetch(address)).json()) as { data: PromoJson[] };
+  return answer.data;
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+const validToday = (promo: PromoJson) =>
+  promo.validDateStart <= today() && today() <= promo.validDateEnd;
+
+/** The bakery's promos that the demo consumer has not redeemed (the seed redeemed its first). */
+async function unredeemedBakeryPromo(): Promise<PromoJson> {
+  const promo = (await searchPromos('Old Bazaar Bakery')).find(
+    (candidate) => candidate.uniqueCode !== 'demo-0-0' && validToday(candidate),
+  );
+  assert.ok(promo, 'the bakery has a promo to claim');
+  return promo;
+}
+
+/** The consumer saves the promo, claims it from the saved list, and shows its QR code. */
+async function claim(page: Page, promo: PromoJson): Promise<string> {
+  await openTab(page, 'Home');
+  await page.getByLabel('Search', { exact: true }).fill(promo.description);
+  const card = page.getByTestId('promo-card').filter({ hasText: promo.description }).first();
+  await card.getByTestId('save-promo').click();
+  // A saved promo leaves the feed a second later.
+  await card.waitFor({ state: 'detached' });
+  await openTab(page, 'Saved Promos');
+  const saved = page.getByTestId('promo-card').filter({ hasText: promo.description }).first();
+  await saved.getByTestId('claim-promo').click();
+  const qr = page.getByTestId('claim-qr-code');
+  await qr.waitFor();
+  await screenshot(page, 'redeem-consumer-claim');
+  const code = await readQrCode(await qr.screenshot());
+  assert.ok(code, 'the claim dialog shows a readable QR code');
+  await page.getByLabel('Close').last().click();
+  return code;
+}
+
+/** The snack bar with `message`, once it has slid in, so that screenshots show it. */
+async function messageShown(page: Page, message: string): Promise<void> {
+  await expectMessage(page, message);
+  const bar = await page.getByRole('alert').filter({ hasText: message }).elementHandle();
+  await bar?.waitForElementState('stable');
+}
+
+/** The vendor opens the scanner, waits for the camera to read a code, and checks it. */
+async function scanAndCheck(page: Page, shot: string): Promise<void> {
+  await (await settingsEntry(page, 'Scan Promo')).click();
+  await page.getByText('Promo Details').waitFor();
+  const check = page.getByRole('button', { name: 'Check' });
+  await check.waitFor({ timeout: 30_000 });
+  await screenshot(page, `${shot}-seen`);
+  await check.click();
+}
+
+test('a vendor redeems a claimed promo with the camera, once, and only its own', async () => {
+  const promo = await unredeemedBakeryPromo();
+  const consumer = await signedInMainPage(consumerBrowser, CONSUMER, DEMO_PASSWORD);
+  const code = await claim(consumer, promo);
+  assert.equal(code, [promo.uniqueCode, promo.company.companyId, CONSUMER].join(SEPARATOR));
+
+  const vendorBrowser = await browserFilming(code, 'claim');
+  const vendor = await signedInMainPage(vendorBrowser, BAKERY, DEMO_PASSWORD);
+  await scanAndCheck(vendor, 'redeem-vendor');
+  await messageShown(vendor, 'successful');
+  await vendor.getByText('Promo Details').waitFor({ state: 'detached' });
+  await screenshot(vendor, 'redeem-vendor-successful');
+
+  await (await settingsEntry(consumer, 'Redeemed Promos')).click();
+  await consumer.getByText(promo.description).first().waitFor();
+  await screenshot(consumer, 'redeem-consumer-redeemed-list');
+
+  await scanAndCheck(vendor, 'redeem-vendor-again');
+  await messageShown(vendor, 'Promo Already Redeemed');
+  await vendor.getByText('Promo Details').waitFor();
+  await screenshot(vendor, 'redeem-vendor-already-redeemed');
+
+  const [coffeePromo] = await searchPromos('Vardar Coffee House');
+  const otherCode = [coffeePromo.uniqueCode, coffeePromo.company.companyId, CONSUMER].join(
+    SEPARATOR,
+  );
+  const otherBrowser = await browserFilming(otherCode, 'other-company');
+  const sameVendor = await signedInMainPage(otherBrowser, BAKERY, DEMO_PASSWORD);
+  await scanAndCheck(sameVendor, 'redeem-other-company');
+  await messageShown(sameVendor, 'Promo does not belong to your company');
+  await screenshot(sameVendor, 'redeem-other-company-refused');
+});
