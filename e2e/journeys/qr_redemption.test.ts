@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectMessage, openTab, settingsEntry, signedInMainPage } from '../support/app_steps';
 import { baseUrl, launchBrowser, screenshot } from '../support/browser';
@@ -86,14 +86,38 @@ async function messageShown(page: Page, message: string): Promise<void> {
   await bar?.waitForElementState('stable');
 }
 
-/** The vendor opens the scanner, waits for the camera to read a code, and checks it. */
-async function scanAndCheck(page: Page, shot: string): Promise<void> {
+type CameraWindow = Window & { cameraTracks?: MediaStreamTrack[] };
+
+/** Keeps every camera track the page opens from now on, to tell whether it let them go. */
+async function recordCameraTracks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const tracks: MediaStreamTrack[] = [];
+    (window as CameraWindow).cameraTracks = tracks;
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getVideoTracks());
+      return stream;
+    };
+  });
+}
+
+const liveCameraTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      ((window as CameraWindow).cameraTracks ?? []).filter((track) => track.readyState === 'live')
+        .length,
+  );
+
+/** The vendor opens the scanner and waits for the camera to read a code; "Check" comes back. */
+async function scanCode(page: Page, shot: string): Promise<Locator> {
   await (await settingsEntry(page, 'Scan Promo')).click();
   await page.getByText('Promo Details').waitFor();
   const check = page.getByRole('button', { name: 'Check' });
   await check.waitFor({ timeout: 30_000 });
   await screenshot(page, `${shot}-seen`);
-  await check.click();
+  return check;
 }
 
 test('a vendor redeems a claimed promo with the camera, once, and only its own', async () => {
@@ -104,16 +128,22 @@ test('a vendor redeems a claimed promo with the camera, once, and only its own',
 
   const vendorBrowser = await browserFilming(code, 'claim');
   const vendor = await signedInMainPage(vendorBrowser, BAKERY, DEMO_PASSWORD);
-  await scanAndCheck(vendor, 'redeem-vendor');
+  await recordCameraTracks(vendor);
+  const check = await scanCode(vendor, 'redeem-vendor');
+  assert.equal(await liveCameraTracks(vendor), 1, 'the camera runs while the scanner is open');
+  await check.click();
   await messageShown(vendor, 'successful');
   await vendor.getByText('Promo Details').waitFor({ state: 'detached' });
+  await vendor.waitForFunction(() =>
+    ((window as CameraWindow).cameraTracks ?? []).every((track) => track.readyState === 'ended'),
+  );
   await screenshot(vendor, 'redeem-vendor-successful');
 
   await (await settingsEntry(consumer, 'Redeemed Promos')).click();
   await consumer.getByText(promo.description).first().waitFor();
   await screenshot(consumer, 'redeem-consumer-redeemed-list');
 
-  await scanAndCheck(vendor, 'redeem-vendor-again');
+  await (await scanCode(vendor, 'redeem-vendor-again')).click();
   await messageShown(vendor, 'Promo Already Redeemed');
   await vendor.getByText('Promo Details').waitFor();
   await screenshot(vendor, 'redeem-vendor-already-redeemed');
@@ -124,7 +154,7 @@ test('a vendor redeems a claimed promo with the camera, once, and only its own',
   );
   const otherBrowser = await browserFilming(otherCode, 'other-company');
   const sameVendor = await signedInMainPage(otherBrowser, BAKERY, DEMO_PASSWORD);
-  await scanAndCheck(sameVendor, 'redeem-other-company');
+  await (await scanCode(sameVendor, 'redeem-other-company')).click();
   await messageShown(sameVendor, 'Promo does not belong to your company');
   await screenshot(sameVendor, 'redeem-other-company-refused');
 });
