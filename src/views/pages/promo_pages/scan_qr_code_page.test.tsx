@@ -3,10 +3,8 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Company } from '@/models/company_models/company_model';
-import { resetLocator } from '@/services/locator_services/service_locator';
 import { cameraMessages } from '@/services/platform/camera_scanner/camera_scanner_adapter';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
-import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
@@ -52,7 +50,6 @@ const REFUSED = 'Promo Already Redeemed';
 let server: LocalServer;
 let session: ReturnType<typeof registerScreenSession>;
 let shown: jest.SpyInstance;
-const savedOrigin = settings.apiOrigin;
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -71,12 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  settings.apiOrigin = savedOrigin;
-  restoreAdapters();
-  resetLocator();
   jest.restoreAllMocks();
-  snackBarQueue.clear();
-  loadingOverlay.dismiss();
 });
 
 function vendorWith(companyId: number | undefined): void {
