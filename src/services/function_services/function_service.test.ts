@@ -1,10 +1,13 @@
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 import { validate, version } from 'uuid';
 
 import { settings } from '@/settings';
 import { startLocalServer, type LocalServer } from '@test/support/local_server';
+import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
 import { registerSession } from '@test/support/signed_in_session';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
@@ -96,18 +99,35 @@ describe('getUserLocation', () => {
 });
 
 describe('pickImage', () => {
-  const picked = { uri: 'file:///cache/p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' };
-
-  it('gives the picked picture and leaves the overlay alone', async () => {
+  it.each<[string, [number, number], [number, number] | undefined, [number, number]]>([
+    ['a large landscape photo', [2400, 1800], [2400, 1800], [1600, 1200]],
+    ['a large portrait photo', [1200, 2000], [1200, 2000], [960, 1600]],
+    ['a photo whose stored size is turned', [2400, 1800], [1800, 2400], [1600, 1200]],
+    ['a photo of unknown size', [2000, 1000], undefined, [1600, 800]],
+    ['a small picture, never enlarged', [900, 600], [900, 600], [900, 600]],
+  ])('gives %s as a JPEG fit for upload', async (_case, [width, height], reported, expected) => {
+    const path = await writePhotoFixture(width, height, 0);
+    const size = reported && { width: reported[0], height: reported[1] };
+    const picked = { uri: `file://${path}`, fileName: 'p.png', mimeType: 'image/png', ...size };
     replaceAdapters({ imagePicker: { pickFromLibrary: async () => picked } });
-    await expect(new FunctionServices().pickImage()).resolves.toEqual(picked);
-    expect(loadingOverlay.visible).toBe(true);
-    expect(snackBarQueue.current).toBeNull();
+    const prepared = await new FunctionServices().pickImage();
+    const file = jpegSize(await readFile(fileURLToPath(prepared!.uri)));
+    expect([prepared?.fileName, prepared?.mimeType, file.width, file.height]).toEqual([
+      'p.jpg',
+      'image/jpeg',
+      ...expected,
+    ]);
+    expect([prepared?.width, prepared?.height]).toEqual(expected);
+    expect([loadingOverlay.visible, snackBarQueue.current]).toEqual([true, null]);
   });
 
   it.each([
     ['cancelled', async () => undefined],
     ['failing', async () => Promise.reject(new Error('no access'))],
+    [
+      'unreadable',
+      async () => ({ uri: 'file:///gone.jpg', fileName: 'g.jpg', mimeType: 'image/jpeg' }),
+    ],
   ])('a %s picker gives none with "Error Getting Image"', async (_case, pickFromLibrary) => {
     replaceAdapters({ imagePicker: { pickFromLibrary } });
     await expect(new FunctionServices().pickImage()).resolves.toBeUndefined();

@@ -7,6 +7,7 @@ import { dismissLoading, showLoading } from '@/services/ui_services/loading_serv
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { datePickerRequest } from './date_picker_bounds';
 import { downloadImage } from './image_download';
+import { prepareUpload } from './upload_preparation';
 
 const SHARE_SUBJECT = 'Zintora';
 
@@ -51,8 +52,12 @@ export class FunctionServices {
     }
   }
 
+  /** The picked picture, already scaled and encoded for upload. */
   async pickImage(): Promise<PickedImage | undefined> {
-    const picked = await deviceAdapters.imagePicker.pickFromLibrary().catch(() => undefined);
+    const picked = await deviceAdapters.imagePicker
+      .pickFromLibrary()
+      .then((image) => image && prepareUpload(image))
+      .catch(() => undefined);
     if (!picked) {
       dismissLoading();
       snackBarQueue.show('error', 'Error Getting Image');

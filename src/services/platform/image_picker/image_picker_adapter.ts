@@ -16,6 +16,8 @@ export const imagePickerAdapter: ImagePickerAdapter = {
       uri: asset.uri,
       fileName: asset.fileName ?? asset.uri.split('/').pop() ?? 'image.jpg',
       mimeType: asset.mimeType ?? 'image/jpeg',
+      width: asset.width,
+      height: asset.height,
     };
   },
 };

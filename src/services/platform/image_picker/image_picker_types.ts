@@ -3,6 +3,9 @@ export interface PickedImage {
   uri: string;
   fileName: string;
   mimeType: string;
+  /** In pixels, when the picker reports them. */
+  width?: number;
+  height?: number;
 }
 
 export interface ImagePickerAdapter {

@@ -8,6 +8,7 @@ import { DialogHost } from '@/views/hosts/dialog_host';
 import { AuthenticationPage } from './authentication_page';
 import { ConsumerSingUpPage } from './consumer_sing_up_page';
 import { registerScreenSession } from '@test/support/session_fixture';
+import { writePhotoFixture } from '@test/support/photo_fixture';
 import { VenderSignUpPage } from './vender_sign_up_page';
 
 // react-native-maps needs its native module; these screens only push the map page.
@@ -146,7 +147,10 @@ describe('consumer sign-up', () => {
 });
 
 describe('vendor sign-up', () => {
-  const logo = { uri: 'file:///tmp/logo.png', fileName: 'logo.png', mimeType: 'image/png' };
+  const logo = { uri: '', fileName: 'logo.png', mimeType: 'image/png' };
+  beforeAll(async () => {
+    logo.uri = `file://${await writePhotoFixture(400, 300, 0)}`;
+  });
 
   type Coordinate = { latitude: number; longitude: number };
 
@@ -210,7 +214,8 @@ describe('vendor sign-up', () => {
     await submitFilledForm(true);
     expect(signUpVender).toHaveBeenCalledWith('lume@example.com', 'secret-1', {
       name: 'Cafe Lume',
-      imagePath: logo.uri,
+      // The picker's picture, made ready for upload.
+      imagePath: expect.stringMatching(/^file:\/\/.*\.jpg$/),
       longitude: '5.0',
       latitude: '6.5244',
     });
