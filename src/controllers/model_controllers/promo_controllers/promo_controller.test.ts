@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from 'firebase/auth';
 
+import { runInAction } from 'mobx';
+
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { Company } from '@/models/company_models/company_model';
 import { Promo } from '@/models/promo_models/promo_model';
+import * as navigation from '@/services/navigation_services/navigation_service';
+import { find } from '@/services/locator_services/service_locator';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { LocationAdapter } from '@/services/platform/location/location_types';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
@@ -47,9 +53,19 @@ beforeEach(async () => {
   };
   replaceAdapters({ reachability: { isReachable: async () => true } });
 });
+afterEach(() => jest.restoreAllMocks());
 
 function controller(): PromoController {
   registerSession();
+  return new PromoController();
+}
+
+/** A controller whose session holds the vendor's company. */
+function vendorController(companyId: number): PromoController {
+  registerSession();
+  runInAction(() => {
+    find(AuthenticationController).company = new Company({ companyId });
+  });
   return new PromoController();
 }
 
@@ -316,26 +332,57 @@ describe('writes', () => {
     await writeFile(imagePath, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 
-  it.each<[string, number, string[], number[], string | undefined]>([
-    ['a create answered 201 reloads the feed from page 0', 201, ['', 'page=0'], [1], undefined],
-    ['a create answered 200 shows the failure', 200, [''], [], 'Unable To Connect To Server'],
-  ])('%s', async (_case, status, expectedQueries, expectedIds, expectedMessage) => {
+  const post = (promos: PromoController) =>
+    promos.postPromo('Two for one', 3, '2026-01-01', '2026-02-01', imagePath);
+  const patch = (promos: PromoController) =>
+    promos.patchPromo(4, 'New text', '2026-01-01', '2026-02-01', 3, 2, 'files/a.png', false);
+
+  it.each<[string, (promos: PromoController) => Promise<void>, 'POST' | 'PATCH', number]>([
+    ['a create answered 201', post, 'POST', 201],
+    ['an edit answered 200', patch, 'PATCH', 200],
+  ])(
+    '%s reloads the feed from page 0 and the vendor grid, then closes the form',
+    async (_case, write, method, status) => {
+      const popPage = jest.spyOn(navigation, 'popPage').mockReturnValue(true);
+      server.reply = (request, response) => {
+        if (request.method === method) return json(response, status, { data: [] });
+        json(response, 200, page([request.url.includes('companyId') ? 9 : 1], 1).body);
+      };
+      const promos = vendorController(12);
+      await write(promos);
+      expect([queries().slice(1), ids(promos.promoList), ids(promos.promoListCompany)]).toEqual([
+        ['page=0', 'companyId=12'],
+        [1],
+        [9],
+      ]);
+      expect([promos.pageNumber, popPage.mock.calls.length, message()]).toEqual([1, 1, undefined]);
+    },
+  );
+
+  it.each<[string, (promos: PromoController) => Promise<void>, 'POST' | 'PATCH', number, string]>([
+    ['a create answered 200', post, 'POST', 200, 'Unable To Connect To Server'],
+    ['a create refused', post, 'POST', 400, 'Image Is Required'],
+    ['an edit refused', patch, 'PATCH', 400, 'Unknown Promo'],
+  ])('%s keeps the feed and the form', async (_case, write, method, status, expected) => {
+    const popPage = jest.spyOn(navigation, 'popPage').mockReturnValue(true);
     server.reply = (request, response) => {
-      if (request.method === 'POST') return json(response, status, { data: [] });
-      json(response, 200, page([1], 1).body);
+      if (request.method === method)
+        return json(response, status, { data: [], messages: expected });
+      json(response, 200, page([1, 2], 2).body);
     };
-    const promos = controller();
+    const promos = vendorController(12);
     await promos.getPromoByCategoryId(0);
     server.received.length = 0;
-    await promos.postPromo('Two for one', 3, '2026-01-01', '2026-02-01', imagePath);
-    expect([queries(), ids(promos.promoList), message()]).toEqual([
-      expectedQueries,
-      expectedIds,
-      expectedMessage,
+    await write(promos);
+    expect([queries(), ids(promos.promoList), message(), popPage.mock.calls.length]).toEqual([
+      [''],
+      [1, 2],
+      expected,
+      0,
     ]);
   });
 
-  it('an edit without a new picture is a JSON patch, then the feed reloads', async () => {
+  it('an edit without a new picture is a JSON patch of the given fields', async () => {
     server.reply = (request, response) => json(response, 200, page([1], 1).body);
     const promos = controller();
     await promos.patchPromo(
@@ -348,8 +395,8 @@ describe('writes', () => {
       'https://x/files/a.png',
       false,
     );
-    const [patch, reload] = server.received;
-    expect(JSON.parse(patch.body.toString())).toEqual({
+    const [patchRequest, reload] = server.received;
+    expect(JSON.parse(patchRequest.body.toString())).toEqual({
       id: '4',
       description: 'New text',
       categoryId: '3',
@@ -358,7 +405,7 @@ describe('writes', () => {
       imageUrl: 'https://x/files/a.png',
       statusId: '2',
     });
-    expect([patch.method, reload.url.split('?')[1], promos.pageNumber]).toEqual([
+    expect([patchRequest.method, reload.url.split('?')[1], promos.pageNumber]).toEqual([
       'PATCH',
       'page=0',
       1,

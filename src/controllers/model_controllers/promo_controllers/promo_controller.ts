@@ -190,19 +190,13 @@ export class PromoController {
     validDateEnd: string,
     imagePath: string,
   ): Promise<void> {
+    const { companyId } = find(AuthenticationController).company;
     await runRequest(
       () => {
-        this.setFeed([]);
         const draft = { description, categoryId, validDateStart, validDateEnd };
-        const { companyId } = find(AuthenticationController).company;
         return new PromoHttpService().postPromo(draft, imagePath, companyId);
       },
-      async () => {
-        this.pageNumber = 0;
-        await this.getPromo();
-        // The form closes even while a snack bar is up, so a created promo is never resent.
-        popPage();
-      },
+      () => this.afterOwnWrite(companyId),
       { successStatus: 201 },
     );
   }
@@ -217,9 +211,9 @@ export class PromoController {
     imageUrl: string,
     withImageFile: boolean,
   ): Promise<void> {
+    const { companyId } = find(AuthenticationController).company;
     await runRequest(
       () => {
-        this.setFeed([]);
         const edit = {
           id,
           description,
@@ -232,11 +226,20 @@ export class PromoController {
         };
         return new PromoHttpService().patchPromo(edit);
       },
-      async () => {
-        this.pageNumber = 0;
-        await this.getPromo();
-      },
+      () => this.afterOwnWrite(companyId),
     );
+  }
+
+  /**
+   * A vendor's create or edit went through: the feed and the vendor's own grid show it, and the
+   * form closes even while a snack bar is up, so the same change is never sent twice. The feed
+   * is only replaced here, so a refused write leaves it as it was.
+   */
+  private async afterOwnWrite(companyId: number | undefined): Promise<void> {
+    this.pageNumber = 0;
+    await this.getPromo();
+    if (companyId !== undefined) await this.getPromoByCompanyId(companyId);
+    popPage();
   }
 
   /** Fills the feed from the store; with nothing stored, asks for the first page. */
