@@ -44,6 +44,15 @@ export function readImageAddress(value: unknown): string | undefined {
   return `${settings.apiOrigin}${SERVER_FILES_PREFIX}${text.replaceAll('../', '')}`;
 }
 
+/**
+ * The path the server delivered for a picture on the API origin ("files/…"); an address on
+ * any other host is kept whole, since cutting the path out of it would break it.
+ */
+export function serverImagePath(address: string): string {
+  const prefix = `${settings.apiOrigin}${SERVER_FILES_PREFIX}`;
+  return address.startsWith(prefix) ? address.slice(prefix.length) : address;
+}
+
 export function readList<T>(json: unknown, readOne: (element: unknown) => T): T[] {
   if (!Array.isArray(json)) throw new RecordFormatError('expected a JSON array');
   return json.map(readOne);

@@ -1,19 +1,41 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { find } from '@/services/locator_services/service_locator';
+import { pushPage } from '@/services/navigation_services/navigation_service';
+import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { ListPromoCompanyProfile } from '@/views/widgets/promo_widgets/list_promo_company_profile';
 import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_cell_widget';
+import { CreatePromoPage } from './create_promo_page';
 import { useFirstShow } from './use_first_show';
 
 const COLUMNS = 3;
+
+/** The form opens over everything, create mode without a promo, edit mode with one. */
+function openPromoForm(promo?: Promo): void {
+  pushPage(() => <CreatePromoPage promo={promo} />, 'fullScreenModal');
+}
+
+function AddPromoButton() {
+  return (
+    <Pressable
+      onPress={() => openPromoForm()}
+      accessibilityRole="button"
+      accessibilityLabel="Add promo"
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="plus-box-outline" size={30} color={colors.dark} />
+    </Pressable>
+  );
+}
 
 /** My Promos: the vendor's header above a grid of the company's promo pictures. */
 export const ListPromoPage = observer(function ListPromoPage() {
@@ -31,6 +53,7 @@ export const ListPromoPage = observer(function ListPromoPage() {
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title={authenticationController.company.companyName ?? ''} />}
+        actions={<AddPromoButton />}
       />
       <ListPromoCompanyProfile authenticationController={authenticationController} />
       <FlatList
@@ -39,7 +62,15 @@ export const ListPromoPage = observer(function ListPromoPage() {
         data={promoController.promoListCompany}
         numColumns={COLUMNS}
         keyExtractor={(promo, index) => `${promo.id ?? 0}-${index}`}
-        renderItem={({ item }) => <PromoGridCellWidget promo={item} side={width / COLUMNS} />}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => openPromoForm(item)}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit promo: ${item.description ?? ''}`}
+          >
+            <PromoGridCellWidget promo={item} side={width / COLUMNS} />
+          </Pressable>
+        )}
         windowSize={5}
       />
     </View>

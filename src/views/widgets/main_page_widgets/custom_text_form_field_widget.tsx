@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
-import type { FormState } from './form_state';
+import { useFormMembership, type FormState } from './form_state';
 
 export interface CustomFormFieldProps {
   label: string;
@@ -45,7 +45,10 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
     showLabel = true,
     enabled = true,
   } = props;
-  const fieldId = useFormMembership(props);
+  const fieldId = useFormMembership(form, () => ({
+    value: props.value,
+    rules: { label: props.label, isEmail: props.isEmail, isPassword: props.isPassword },
+  }));
   const message = form && fieldId ? form.messageOf(fieldId) : undefined;
   const multiline = maxLines > 1;
   return (
@@ -71,37 +74,19 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
         />
         {suffix}
       </View>
-      {message !== undefined && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
-          {message}
-        </Text>
-      )}
+      <FormFieldMessage message={message} />
     </View>
   );
 });
 
-/** Keeps the field in its form while shown; the form reads the latest value. */
-function useFormMembership(props: CustomFormFieldProps): string | undefined {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [fieldId, setFieldId] = useState<string>();
-  const { form } = props;
-  useEffect(() => {
-    if (!form) return undefined;
-    const membership = form.join(() => ({
-      value: latest.current.value,
-      rules: {
-        label: latest.current.label,
-        isEmail: latest.current.isEmail,
-        isPassword: latest.current.isPassword,
-      },
-    }));
-    setFieldId(membership.id);
-    return membership.leave;
-  }, [form]);
-  return fieldId;
+/** A field's validation message, read out when it appears. */
+export function FormFieldMessage({ message }: { message: string | undefined }) {
+  if (message === undefined) return null;
+  return (
+    <Text style={styles.message} accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 export interface FormFieldRules {
   label: string;
+  /** Said for an empty value instead of "Provide" and the label, as a drop-down does. */
+  emptyMessage?: string;
   isEmail?: boolean;
   isPassword?: boolean;
 }
@@ -16,9 +18,9 @@ export function isEmailAddress(value: string): boolean {
 /** The field's message, or null when the value passes. */
 export function validateFormField(
   value: string | null | undefined,
-  { label, isEmail = false, isPassword = false }: FormFieldRules,
+  { label, emptyMessage, isEmail = false, isPassword = false }: FormFieldRules,
 ): string | null {
-  if (!value) return `Provide ${label}`;
+  if (!value) return emptyMessage ?? `Provide ${label}`;
   // Addresses are sent trimmed, so surrounding spaces must not fail them here.
   if (isEmail && !isEmailAddress(value.trim())) return 'Invalid Email Provided';
   if (isPassword && value.length < MIN_PASSWORD_LENGTH) return 'Password can not be less than 6';

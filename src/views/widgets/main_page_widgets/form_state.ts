@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { makeAutoObservable, observable } from 'mobx';
 
 import { validateFormField, type FormFieldRules } from './form_field_validation';
@@ -47,4 +48,23 @@ export class FormState {
   messageOf(id: string): string | undefined {
     return this.messages.get(id);
   }
+}
+
+/** Keeps a field in its form while shown; the form reads the field's latest value. */
+export function useFormMembership(
+  form: FormState | undefined,
+  read: FieldReader,
+): string | undefined {
+  const latest = useRef(read);
+  useLayoutEffect(() => {
+    latest.current = read;
+  });
+  const [fieldId, setFieldId] = useState<string>();
+  useEffect(() => {
+    if (!form) return undefined;
+    const membership = form.join(() => latest.current());
+    setFieldId(membership.id);
+    return membership.leave;
+  }, [form]);
+  return fieldId;
 }

@@ -1,0 +1,170 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { listStatusData } from '@/data/status_data';
+import type { Category } from '@/models/category_models/category_model';
+import { serverImagePath } from '@/models/json_reading';
+import type { Promo } from '@/models/promo_models/promo_model';
+import type { Status } from '@/models/status_models/status_model';
+import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
+import { FunctionServices } from '@/services/function_services/function_service';
+import { find } from '@/services/locator_services/service_locator';
+import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
+import type { DeviceLocation } from '@/services/platform/location/location_types';
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+
+export type DateField = 'start' | 'end';
+
+export const createPromoMessages = {
+  noImage: 'No Image Selected',
+  dateRange: 'Incorrect date range provided',
+  noLocation: 'Unable To Get Location',
+} as const;
+
+const hasCoordinates = (location: DeviceLocation | undefined): location is DeviceLocation =>
+  typeof location?.latitude === 'number' && typeof location.longitude === 'number';
+
+/** The state of one create-or-edit form; without a promo it creates one. */
+export class CreatePromoPageController {
+  readonly promo: Promo | undefined;
+  startDate = '';
+  endDate = '';
+  description = '';
+  category: Category | undefined = undefined;
+  status: Status | undefined = undefined;
+  pickedImage: PickedImage | undefined = undefined;
+  promoId = 0;
+  userLocation: DeviceLocation | undefined = undefined;
+  readonly promoController = find(PromoController);
+  readonly categoryController = find(CategoryController);
+  readonly functionServices = new FunctionServices();
+
+  /** Made once per page state, so the fields are filled once and keep what is typed. */
+  constructor(promo?: Promo) {
+    this.promo = promo;
+    makeObservable(this, {
+      startDate: observable,
+      endDate: observable,
+      description: observable,
+      category: observableRef,
+      status: observableRef,
+      pickedImage: observableRef,
+      setDate: action,
+      setDescription: action,
+      setCategory: action,
+      setStatus: action,
+      setPickedImage: action,
+    });
+    if (promo) this.fillFrom(promo);
+    else this.startDate = this.endDate = calendarDateText(new Date());
+  }
+
+  get descriptionText(): string {
+    return this.description.trim();
+  }
+
+  get startDateText(): string {
+    return this.startDate.trim();
+  }
+
+  get endDateText(): string {
+    return this.endDate.trim();
+  }
+
+  setDate(field: DateField, text: string): void {
+    if (field === 'start') this.startDate = text;
+    else this.endDate = text;
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  setCategory(category: Category): void {
+    this.category = category;
+  }
+
+  setStatus(status: Status): void {
+    this.status = status;
+  }
+
+  setPickedImage(image: PickedImage | undefined): void {
+    this.pickedImage = image;
+  }
+
+  /** A dismissed picker leaves the field as it was. */
+  async getDateFunction(field: DateField): Promise<void> {
+    const date = await this.functionServices.getDatePicker();
+    if (date) this.setDate(field, calendarDateText(date));
+  }
+
+  async pickImage(): Promise<void> {
+    const picked = await this.functionServices.pickImage();
+    if (picked) this.setPickedImage(picked);
+  }
+
+  /** `validateForm` shows each field's message and tells whether all passed. */
+  async submit(validateForm: () => boolean): Promise<void> {
+    if (!validateForm()) return;
+    if (!this.promo && !this.pickedImage) {
+      errorSnackBarWidget(createPromoMessages.noImage);
+      return;
+    }
+    if (!this.isDateRangeValid()) {
+      errorSnackBarWidget(createPromoMessages.dateRange);
+      return;
+    }
+    await (this.promo ? this.update(this.promo) : this.create(this.pickedImage!));
+  }
+
+  private isDateRangeValid(): boolean {
+    const start = parseCalendarDate(this.startDateText);
+    const end = parseCalendarDate(this.endDateText);
+    return start !== undefined && end !== undefined && start <= end;
+  }
+
+  /** The location is not sent: a vendor whose location cannot be read may not post. */
+  private async create(image: PickedImage): Promise<void> {
+    showLoading();
+    this.userLocation = await this.functionServices.getUserLocation().catch(() => undefined);
+    if (!hasCoordinates(this.userLocation)) {
+      errorSnackBarWidget(createPromoMessages.noLocation);
+      dismissLoading();
+      return;
+    }
+    await this.promoController.postPromo(
+      this.descriptionText,
+      this.category?.id ?? 0,
+      this.startDateText,
+      this.endDateText,
+      image.uri,
+    );
+  }
+
+  /** An edit keeps the picture: the server is given back the path it delivered. */
+  private update(promo: Promo): Promise<void> {
+    return this.promoController.patchPromo(
+      this.promoId,
+      this.descriptionText,
+      this.startDateText,
+      this.endDateText,
+      this.category?.id ?? 0,
+      this.status?.id ?? 0,
+      serverImagePath(promo.imageUrl ?? ''),
+      false,
+    );
+  }
+
+  private fillFrom(promo: Promo): void {
+    this.promoId = promo.id ?? 0;
+    this.startDate = promo.validDateStart ?? '';
+    this.endDate = promo.validDateEnd ?? '';
+    this.description = promo.description ?? '';
+    this.category = this.categoryController.categoryList.find(
+      (category) => category.id === promo.categoryId,
+    );
+    this.status = listStatusData.find((status) => status.id === promo.statusId);
+  }
+}

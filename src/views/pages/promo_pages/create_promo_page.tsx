@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { CreatePromoPageController } from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
+import { listStatusData } from '@/data/status_data';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { colors } from '@/services/theme_services/theme_service';
+import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
+import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
+import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
+import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
+import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
+import { DropdownFormField } from '@/views/widgets/main_page_widgets/dropdown_form_field_widget';
+import { FormState } from '@/views/widgets/main_page_widgets/form_state';
+import { CreatePromoImageWidget } from '@/views/widgets/promo_widgets/create_promo_image_widget';
+import { PromoDateFieldWidget } from '@/views/widgets/promo_widgets/promo_date_field_widget';
+
+type Form = { controller: CreatePromoPageController; form: FormState };
+
+export function buildCategoryDropdown({ controller, form }: Form) {
+  return (
+    <DropdownFormField
+      label="Category"
+      emptyMessage="Select Category"
+      entries={controller.categoryController.categoryList}
+      selected={controller.category}
+      entryLabel={(category) => category.name ?? ''}
+      onSelect={(category) => controller.setCategory(category)}
+      form={form}
+    />
+  );
+}
+
+export function buildStatusDropdown({ controller, form }: Form) {
+  return (
+    <DropdownFormField
+      label="Status"
+      emptyMessage="Select Status"
+      entries={listStatusData}
+      selected={controller.status}
+      entryLabel={(status) => status.name ?? ''}
+      onSelect={(status) => controller.setStatus(status)}
+      form={form}
+    />
+  );
+}
+
+/** The vendor's form for a new promo, or for changing `promo`. */
+export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { promo?: Promo }) {
+  const [page] = useState<Form>(() => ({
+    controller: new CreatePromoPageController(promo),
+    form: new FormState(),
+  }));
+  const { controller, form } = page;
+  const { width } = useWindowDimensions();
+  const dateWidth = width / 2 - 50;
+  const submit = () => {
+    Keyboard.dismiss();
+    void controller.submit(() => form.validate());
+  };
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBarWidget
+        leading={<AppBarBackButtonWidget />}
+        title={<AppBarTitleWidget title="Promo Details" />}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <CreatePromoImageWidget
+          promo={controller.promo}
+          pickedImage={controller.pickedImage}
+          onPick={() => void controller.pickImage()}
+        />
+        <View style={styles.fields}>
+          <Text style={styles.label}>Valid Period</Text>
+          <View style={styles.period}>
+            <PromoDateFieldWidget
+              accessibilityLabel="Valid from"
+              value={controller.startDate}
+              width={dateWidth}
+              form={form}
+              onPress={() => void controller.getDateFunction('start')}
+            />
+            <Text style={styles.to}>to</Text>
+            <PromoDateFieldWidget
+              accessibilityLabel="Valid until"
+              value={controller.endDate}
+              width={dateWidth}
+              form={form}
+              onPress={() => void controller.getDateFunction('end')}
+            />
+          </View>
+          {buildCategoryDropdown(page)}
+          {controller.promo && buildStatusDropdown(page)}
+          <CustomFormField
+            label="Description"
+            hint="Promo Description"
+            value={controller.description}
+            onChangeText={(text) => controller.setDescription(text)}
+            maxLines={8}
+            showLabel={false}
+            form={form}
+          />
+          <View style={styles.button}>
+            <CustomButtonWidget
+              label={controller.promo ? 'Update Promo' : 'Post Promo'}
+              onPress={submit}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  fields: { paddingHorizontal: 20, paddingTop: 16, gap: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.dark },
+  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  to: { fontSize: 14, color: colors.dark },
+  button: { alignItems: 'center', marginTop: 16 },
+});
