@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { User } from 'firebase/auth';
+import { runInAction } from 'mobx';
+import { validate, version } from 'uuid';
+
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
+import { Company } from '@/models/company_models/company_model';
+import type { Promo } from '@/models/promo_models/promo_model';
+import { find, put, resetLocator } from '@/services/locator_services/service_locator';
+import * as navigation from '@/services/navigation_services/navigation_service';
+import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { dialogStack } from '@/services/ui_services/dialog_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
+import { settings } from '@/settings';
+import { DialogHost } from '@/views/hosts/dialog_host';
+import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
+import { demoIdToken, startSeededBackEnd, type SeededBackEnd } from '@test/support/seeded_back_end';
+import { registerSession } from '@test/support/signed_in_session';
+import { CreatePromoPage } from './create_promo_page';
+
+// The device build streams files by URI; here the Node sibling reads them from disk.
+jest.mock('@/services/http_services/general_http_services/file_part', () =>
+  jest.requireActual('@/services/http_services/general_http_services/file_part.ts'),
+);
+
+const VENDOR = 'bakery@demo.zintora.test';
+const savedSettings = { ...settings };
+let backEnd: SeededBackEnd;
+let idToken: string;
+let photoPath: string;
+
+beforeAll(async () => {
+  [backEnd, photoPath] = await Promise.all([
+    startSeededBackEnd(),
+    writePhotoFixture(2400, 1800, 0),
+  ]);
+  idToken = await demoIdToken(VENDOR);
+}, 90_000);
+afterAll(() => backEnd?.close());
+
+async function api(query: string): Promise<unknown> {
+  const response = await fetch(`${backEnd.origin}/pelko_api/v1/controller/${query}`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  return ((await response.json()) as { data: unknown }).data;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  settings.apiOrigin = backEnd.origin;
+  replaceAdapters({
+    reachability: { isReachable: async () => true },
+    imagePicker: {
+      pickFromLibrary: async () => ({
+        uri: `file://${photoPath}`,
+        fileName: 'rye.jpg',
+        mimeType: 'image/jpeg',
+        width: 2400,
+        height: 1800,
+      }),
+    },
+    location: {
+      isServiceEnabled: async () => true,
+      requestService: async () => true,
+      permissionStatus: async () => 'granted',
+      requestPermission: async () => 'granted',
+      currentPosition: async () => ({
+        latitude: 41.99,
+        longitude: 21.43,
+        accuracy: null,
+        altitude: null,
+        heading: null,
+        speed: null,
+        timestamp: 0,
+      }),
+    },
+  });
+  const auth = registerSession(idToken);
+  auth.currentUser = { email: VENDOR, getIdToken: async () => idToken } as unknown as User;
+  const company = Company.fromJson(await api(`company.php?email=${encodeURIComponent(VENDOR)}`));
+  runInAction(() => {
+    const session = find(AuthenticationController);
+    session.company = company;
+    session.isLoggedIn = true;
+  });
+  put(PromoController, () => new PromoController());
+  await put(CategoryController, () => new CategoryController()).getCategory();
+  jest.spyOn(navigation, 'popPage').mockReturnValue(true);
+});
+afterEach(() => {
+  Object.assign(settings, savedSettings);
+  restoreAdapters();
+  resetLocator();
+  snackBarQueue.clear();
+  dialogStack.clear();
+  loadingOverlay.dismiss();
+  jest.restoreAllMocks();
+});
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const descriptions = (list: readonly Promo[]) => list.map((promo) => promo.description);
+
+it('a create sends the form and a picture of at most 1600 px, and both lists show it', async () => {
+  const description = `Rye loaf week ${Date.now()}`;
+  const category = find(CategoryController).categoryList[0];
+  const { companyId } = find(AuthenticationController).company;
+  render(
+    <>
+      <CreatePromoPage />
+      <DialogHost />
+    </>,
+  );
+  await press('Pick a picture');
+  await waitFor(() => screen.getByTestId('picked-picture'), { timeout: 20_000 });
+  await press('Category');
+  await act(async () => fireEvent.press(screen.getByText(category.name!)));
+  replaceAdapters({ datePicker: { pickDate: async () => new Date(2099, 11, 31) } });
+  await press('Valid until');
+  fireEvent.changeText(screen.getByLabelText('Description'), ` ${description} `);
+  const validDateStart = screen.getAllByLabelText('Date')[0].props.value as string;
+  await act(async () => fireEvent.press(screen.getByText('Post Promo')));
+  await waitFor(() => expect(navigation.popPage).toHaveBeenCalledTimes(1), { timeout: 20_000 });
+
+  const own = (await api(`promo.php?companyId=${companyId}`)) as Record<string, unknown>[];
+  const created = own.find((promo) => promo.description === description)!;
+  expect(created).toMatchObject({
+    categoryId: category.id,
+    validDateStart,
+    validDateEnd: '2099-12-31',
+  });
+  expect([validate(created.uniqueCode as string), version(created.uniqueCode as string)]).toEqual([
+    true,
+    1,
+  ]);
+  const picture = await fetch(`${backEnd.origin}/pelko_api/v1/${String(created.imageUrl)}`);
+  expect(jpegSize(new Uint8Array(await picture.arrayBuffer()))).toEqual({
+    width: 1600,
+    height: 1200,
+  });
+  const promos = find(PromoController);
+  expect([descriptions(promos.promoList)[0], descriptions(promos.promoListCompany)[0]]).toEqual([
+    description,
+    description,
+  ]);
+}, 60_000);
+
+it('a refused create leaves the feed as it was', async () => {
+  const promos = find(PromoController);
+  await promos.getPromo();
+  const before = descriptions(promos.promoList);
+  await promos.postPromo(
+    'Unknown kind',
+    987_654,
+    '2026-01-01',
+    '2026-01-02',
+    `file://${photoPath}`,
+  );
+  expect([snackBarQueue.current?.message, descriptions(promos.promoList)]).toEqual([
+    'Unknown Category',
+    before,
+  ]);
+  expect(before.length).toBeGreaterThan(0);
+  expect(navigation.popPage).not.toHaveBeenCalled();
+});
