@@ -7,9 +7,10 @@ import jpeg from 'jpeg-js';
 
 /**
  * A photo-like JPEG: smooth gradients under per-pixel noise, so it compresses about as badly
- * as a camera picture does. A lower `grainLevel` makes it smaller and quicker to make.
+ * as a camera picture does: at 4000×3000 about 6 MB, like a phone's. A lower `grainLevel`
+ * makes it smaller and quicker to make.
  */
-export function photoLikeJpeg(width: number, height: number, grainLevel = 1): Buffer {
+export function photoLikeJpeg(width: number, height: number, grainLevel = 0.2): Buffer {
   // The clamped array rounds and clamps on its own.
   const data = new Uint8ClampedArray(width * height * 4);
   const grain = Int8Array.from(randomBytes(65_537), (byte) => (byte - 128) * grainLevel);
@@ -31,7 +32,7 @@ export function photoLikeJpeg(width: number, height: number, grainLevel = 1): Bu
 export async function writePhotoFixture(
   width: number,
   height: number,
-  grainLevel = 1,
+  grainLevel?: number,
 ): Promise<string> {
   const path = join(tmpdir(), `photo-${randomBytes(6).toString('hex')}-${width}x${height}.jpg`);
   await writeFile(path, photoLikeJpeg(width, height, grainLevel));
