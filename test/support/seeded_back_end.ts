@@ -1,12 +1,11 @@
-import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { emulatorOrigin } from '@test/support/emulator_auth';
+import { freePort, startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
 
-const SERVER_DIR = resolve(__dirname, '../../server');
 export const DEMO_PASSWORD = 'zintora-demo';
 
 export interface SeededBackEnd {
@@ -14,53 +13,23 @@ export interface SeededBackEnd {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 /**
  * The real back end of server/, on a free port over a fresh SQLite file with the demo data,
  * checking tokens with the test run's auth emulator.
  */
 export async function startSeededBackEnd(): Promise<SeededBackEnd> {
-  const authHost = emulatorOrigin().replace('http://', '');
+  const host = '127.0.0.1';
   const port = await freePort();
   const dataDir = await mkdtemp(join(tmpdir(), 'zintora-back-end-'));
-  const child = spawn(join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      SEED: 'demo',
-      FIREBASE_AUTH_EMULATOR_HOST: authHost,
-      FIREBASE_PROJECT_ID: 'demo-zintora',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  let output = '';
-  await new Promise<void>((ready, fail) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Zintora server on')) ready();
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => fail(new Error(`the back end stopped (${code}):\n${output}`)));
-  });
+  const authHost = emulatorOrigin().replace('http://', '');
+  const server = startServer({ host, port, dataDir, webDir: '', authHost });
+  const origin = `http://${host}:${port}`;
+  await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     close: async () => {
-      child.kill('SIGTERM');
+      const exited = server.exitCode === null ? once(server, 'exit') : Promise.resolve();
+      stopAll([server]);
       await exited;
       await rm(dataDir, { recursive: true, force: true });
     },

@@ -8,11 +8,9 @@ import { CategoryController } from '@/controllers/model_controllers/category_con
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { Company } from '@/models/company_models/company_model';
 import { Promo } from '@/models/promo_models/promo_model';
-import { find, put, resetLocator } from '@/services/locator_services/service_locator';
+import { find, put } from '@/services/locator_services/service_locator';
 import * as navigation from '@/services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
-import type { DeviceLocation } from '@/services/platform/location/location_types';
-import { dialogStack } from '@/services/ui_services/dialog_service';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
@@ -20,6 +18,12 @@ import { DialogHost } from '@/views/hosts/dialog_host';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { writePhotoFixture } from '@test/support/photo_fixture';
 import { useBackEnd } from '@test/support/promo_back_end';
+import {
+  deviceLocation,
+  resetScreenTest,
+  useFormDevice,
+  type FormDevice,
+} from '@test/support/promo_form_device';
 import { CreatePromoPage } from './create_promo_page';
 import { ListPromoPage } from './list_promo_page';
 
@@ -38,39 +42,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const position = (latitude: number, longitude: number): DeviceLocation => ({
-  latitude,
-  longitude,
-  accuracy: null,
-  altitude: null,
-  heading: null,
-  speed: null,
-  timestamp: 0,
-});
-
-function useDevice(location: Partial<{ enabled: boolean; position: DeviceLocation }> = {}) {
-  const { enabled = true, position: at = position(41.99, 21.43) } = location;
-  const currentPosition = jest.fn(async () => at);
-  replaceAdapters({
-    imagePicker: {
-      pickFromLibrary: async () => ({
-        uri: `file://${photoPath}`,
-        fileName: 'deal.jpg',
-        mimeType: 'image/jpeg',
-        width: 400,
-        height: 300,
-      }),
-    },
-    location: {
-      isServiceEnabled: async () => enabled,
-      requestService: async () => enabled,
-      permissionStatus: async () => 'granted',
-      requestPermission: async () => 'granted',
-      currentPosition,
-    },
-  });
-  return currentPosition;
-}
+const photo = () => ({ path: photoPath, width: 400, height: 300 });
+const useDevice = (device: Omit<FormDevice, 'photo'> = {}) =>
+  useFormDevice({ photo: photo(), ...device });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -91,15 +65,7 @@ beforeEach(async () => {
   jest.spyOn(navigation, 'popPage').mockReturnValue(true);
   useDevice();
 });
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  dialogStack.clear();
-  loadingOverlay.dismiss();
-  jest.restoreAllMocks();
-});
+afterEach(() => resetScreenTest(savedSettings));
 
 const editedPromo = (fields: Partial<Promo> = {}) =>
   new Promo({
@@ -232,10 +198,10 @@ describe('create mode', () => {
   });
 
   it.each<[string, Parameters<typeof useDevice>[0]]>([
-    ['switched off', { enabled: false }],
+    ['switched off', { locationEnabled: false }],
     [
       'without coordinates',
-      { position: { ...position(0, 0), latitude: undefined as unknown as number } },
+      { position: { ...deviceLocation(0, 0), latitude: undefined as unknown as number } },
     ],
   ])(
     'with the location service %s shows "Unable To Get Location" and posts nothing',

@@ -10,7 +10,10 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { CreatePromoPageController } from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
+import {
+  CreatePromoPageController,
+  type DateField,
+} from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
 import { listStatusData } from '@/data/status_data';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
@@ -62,7 +65,15 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
   }));
   const { controller, form } = page;
   const { width } = useWindowDimensions();
-  const dateWidth = width / 2 - 50;
+  const dateField = (field: DateField, accessibilityLabel: string) => (
+    <PromoDateFieldWidget
+      accessibilityLabel={accessibilityLabel}
+      value={field === 'start' ? controller.startDate : controller.endDate}
+      width={width / 2 - 50}
+      form={form}
+      onPress={() => void controller.getDateFunction(field)}
+    />
+  );
   const submit = () => {
     Keyboard.dismiss();
     void controller.submit(() => form.validate());
@@ -82,21 +93,9 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
         <View style={styles.fields}>
           <Text style={styles.label}>Valid Period</Text>
           <View style={styles.period}>
-            <PromoDateFieldWidget
-              accessibilityLabel="Valid from"
-              value={controller.startDate}
-              width={dateWidth}
-              form={form}
-              onPress={() => void controller.getDateFunction('start')}
-            />
+            {dateField('start', 'Valid from')}
             <Text style={styles.to}>to</Text>
-            <PromoDateFieldWidget
-              accessibilityLabel="Valid until"
-              value={controller.endDate}
-              width={dateWidth}
-              form={form}
-              onPress={() => void controller.getDateFunction('end')}
-            />
+            {dateField('end', 'Valid until')}
           </View>
           {buildCategoryDropdown(page)}
           {controller.promo && buildStatusDropdown(page)}

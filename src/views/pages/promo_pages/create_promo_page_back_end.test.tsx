@@ -9,17 +9,16 @@ import { CategoryController } from '@/controllers/model_controllers/category_con
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { Company } from '@/models/company_models/company_model';
 import type { Promo } from '@/models/promo_models/promo_model';
-import { find, put, resetLocator } from '@/services/locator_services/service_locator';
+import { find, put } from '@/services/locator_services/service_locator';
 import * as navigation from '@/services/navigation_services/navigation_service';
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
-import { dialogStack } from '@/services/ui_services/dialog_service';
-import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
 import { demoIdToken, startSeededBackEnd, type SeededBackEnd } from '@test/support/seeded_back_end';
 import { registerSession } from '@test/support/signed_in_session';
+import { resetScreenTest, useFormDevice } from '@test/support/promo_form_device';
 import { CreatePromoPage } from './create_promo_page';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.
@@ -52,33 +51,7 @@ async function api(query: string): Promise<unknown> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   settings.apiOrigin = backEnd.origin;
-  replaceAdapters({
-    reachability: { isReachable: async () => true },
-    imagePicker: {
-      pickFromLibrary: async () => ({
-        uri: `file://${photoPath}`,
-        fileName: 'rye.jpg',
-        mimeType: 'image/jpeg',
-        width: 2400,
-        height: 1800,
-      }),
-    },
-    location: {
-      isServiceEnabled: async () => true,
-      requestService: async () => true,
-      permissionStatus: async () => 'granted',
-      requestPermission: async () => 'granted',
-      currentPosition: async () => ({
-        latitude: 41.99,
-        longitude: 21.43,
-        accuracy: null,
-        altitude: null,
-        heading: null,
-        speed: null,
-        timestamp: 0,
-      }),
-    },
-  });
+  useFormDevice({ photo: { path: photoPath, width: 2400, height: 1800 } });
   const auth = registerSession(idToken);
   auth.currentUser = { email: VENDOR, getIdToken: async () => idToken } as unknown as User;
   const company = Company.fromJson(await api(`company.php?email=${encodeURIComponent(VENDOR)}`));
@@ -91,15 +64,7 @@ beforeEach(async () => {
   await put(CategoryController, () => new CategoryController()).getCategory();
   jest.spyOn(navigation, 'popPage').mockReturnValue(true);
 });
-afterEach(() => {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  dialogStack.clear();
-  loadingOverlay.dismiss();
-  jest.restoreAllMocks();
-});
+afterEach(() => resetScreenTest(savedSettings));
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const descriptions = (list: readonly Promo[]) => list.map((promo) => promo.description);

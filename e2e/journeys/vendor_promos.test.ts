@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { jpegSize, photoLikeJpeg } from '../../test/support/photo_fixture';
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
+
+interface StoredPromo {
+  imageUrl: string;
+  statusId: number;
+}
+
+const VENDOR = { email: 'bakery@demo.zintora.test', password: 'zintora-demo' };
+const run = Date.now();
+
+let browser: Browser;
+let photoPath: string;
+
+before(async () => {
+  browser = await launchBrowser();
+  // A camera-sized picture: several megabytes, above what the back end accepts as it is.
+  photoPath = path.join(mkdtempSync(path.join(os.tmpdir(), 'journey-photo-')), 'photo.jpg');
+  writeFileSync(photoPath, photoLikeJpeg(4000, 3000));
+});
+after(() => browser.close());
+
+const promoWrite = (page: Page, method: string) =>
+  page.waitForResponse(
+    (response) => response.url().includes('promo.php') && response.request().method() === method,
+  );
+
+async function openSettingsEntry(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+async function openMyPromos(page: Page): Promise<void> {
+  await openSettingsEntry(page, 'My Promos');
+  await page.getByRole('button', { name: 'Add promo' }).waitFor();
+}
+
+/** The feed's promo texts, once the home tab shows its cards. */
+async function feedTexts(page: Page): Promise<string[]> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('promo-card').first().waitFor();
+  return page
+    .getByTestId('promo-card')
+    .evaluateAll((cards) => cards.map((card) => (card.textContent ?? '').trim()));
+}
+
+/** Picks from one of the form's drop-downs; the pages beneath stay in the document. */
+async function choose(page: Page, dropdown: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: dropdown, exact: true }).last().click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+/** Sends the form; gives the promo as the back end stored it, once the form has closed. */
+async function closeForm(page: Page, button: string, method: string): Promise<StoredPromo> {
+  const written = promoWrite(page, method);
+  await page.getByRole('button', { name: button }).click();
+  const answer = await written;
+  assert.equal(answer.status(), method === 'POST' ? 201 : 200);
+  await page.getByText('Promo Details').waitFor({ state: 'detached' });
+  return ((await answer.json()) as { data: StoredPromo[] }).data[0];
+}
+
+test('a vendor adds a promo with a camera-sized picture, sees it published, edits it and takes it off the feed', async () => {
+  const page = await openApp(browser, {
+    geolocation: { latitude: 41.9973, longitude: 21.428 },
+    permissions: ['geolocation'],
+  });
+  await openSettingsEntry(page, 'Login');
+  await page.getByLabel('Email', { exact: true }).last().fill(VENDOR.email);
+  await page.getByLabel('Password', { exact: true }).last().fill(VENDOR.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
+
+  await openMyPromos(page);
+  await screenshot(page, 'vendor-my-promos');
+  await page.getByRole('button', { name: 'Add promo' }).click();
+  await page.getByText('Promo Details').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick a picture' }).click();
+  await (await chooser).setFiles(photoPath);
+  await page.getByTestId('picked-picture').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Valid until' }).click();
+  await page.getByTestId('date-picker').fill('2099-12-31');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await choose(page, 'Category', 'Food');
+  const description = `Sourdough week ${run}`;
+  await page.getByLabel('Description', { exact: true }).last().fill(description);
+  await screenshot(page, 'vendor-create-form');
+  const created = await closeForm(page, 'Post Promo', 'POST');
+  const picture = await fetch(`${baseUrl}/pelko_api/v1/${created.imageUrl}`);
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  // The 4000×3000 photo arrives as a JPEG of 1600×1200, far below the upload limit.
+  assert.deepEqual(jpegSize(bytes), { width: 1600, height: 1200 });
+  assert.ok(bytes.length < 600_000, `${bytes.length} bytes uploaded`);
+
+  const tile = page.getByRole('button', { name: `Edit promo: ${description}` });
+  await tile.waitFor();
+  await screenshot(page, 'vendor-grid-after-create');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  assert.match((await feedTexts(page))[0], new RegExp(description));
+  await screenshot(page, 'vendor-feed-after-create');
+
+  await openMyPromos(page);
+  await tile.click();
+  await page.getByText('Update Promo').waitFor();
+  const edited = `Sourdough fortnight ${run}`;
+  await page.getByLabel('Description', { exact: true }).last().fill(edited);
+  await choose(page, 'Status', 'Inactive');
+  await screenshot(page, 'vendor-edit-form');
+  assert.equal((await closeForm(page, 'Update Promo', 'PATCH')).statusId, 2);
+  await page.getByRole('button', { name: `Edit promo: ${edited}` }).waitFor();
+  await screenshot(page, 'vendor-grid-after-edit');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  const feed = await feedTexts(page);
+  assert.ok(!feed.some((text) => text.includes(edited) || text.includes(description)));
+  await screenshot(page, 'vendor-feed-after-edit');
+});
