@@ -64,6 +64,8 @@ async function closeForm(page: Page, button: string, method: string): Promise<St
   const answer = await written;
   assert.equal(answer.status(), method === 'POST' ? 201 : 200);
   await page.getByText('Promo Details').waitFor({ state: 'detached' });
+  // The feed and the grid reload beneath the overlay.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   return ((await answer.json()) as { data: StoredPromo[] }).data[0];
 }
 
