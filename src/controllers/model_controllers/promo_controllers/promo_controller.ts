@@ -190,13 +190,13 @@ export class PromoController {
     validDateEnd: string,
     imagePath: string,
   ): Promise<void> {
-    const { companyId } = find(AuthenticationController).company;
     await runRequest(
       () => {
         const draft = { description, categoryId, validDateStart, validDateEnd };
+        const { companyId } = find(AuthenticationController).company;
         return new PromoHttpService().postPromo(draft, imagePath, companyId);
       },
-      () => this.afterOwnWrite(companyId),
+      () => this.afterOwnWrite(),
       { successStatus: 201 },
     );
   }
@@ -211,7 +211,6 @@ export class PromoController {
     imageUrl: string,
     withImageFile: boolean,
   ): Promise<void> {
-    const { companyId } = find(AuthenticationController).company;
     await runRequest(
       () => {
         const edit = {
@@ -226,7 +225,7 @@ export class PromoController {
         };
         return new PromoHttpService().patchPromo(edit);
       },
-      () => this.afterOwnWrite(companyId),
+      () => this.afterOwnWrite(),
     );
   }
 
@@ -235,7 +234,8 @@ export class PromoController {
    * form closes even while a snack bar is up, so the same change is never sent twice. The feed
    * is only replaced here, so a refused write leaves it as it was.
    */
-  private async afterOwnWrite(companyId: number | undefined): Promise<void> {
+  private async afterOwnWrite(): Promise<void> {
+    const { companyId } = find(AuthenticationController).company;
     this.pageNumber = 0;
     await this.getPromo();
     if (companyId !== undefined) await this.getPromoByCompanyId(companyId);
