@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { copyZxingWasm } from './copy_zxing_wasm';
@@ -50,18 +49,6 @@ export async function exportWeb(
     EXPO_PUBLIC_LOCAL_HOSTS: host,
   });
   await finished(child, 'expo export');
-}
-
-/** A loopback port that is free now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {

@@ -69,6 +69,16 @@ export async function createAccount(email: string, password: string): Promise<Em
   return { uid: localId, email, idToken };
 }
 
+/** Signs in over the emulator's REST interface, for a real ID token of that account. */
+export async function signInAccount(email: string, password: string): Promise<EmulatorAccount> {
+  const response = await succeeded(
+    await identityToolkit('signInWithPassword', { email, password }),
+    'sign-in',
+  );
+  const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
+  return { uid: localId, email, idToken };
+}
+
 /** Asks the emulator directly, leaving any app's session alone. */
 export async function canSignIn(email: string, password: string): Promise<boolean> {
   return (await identityToolkit('signInWithPassword', { email, password })).ok;

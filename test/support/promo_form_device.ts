@@ -1,10 +1,5 @@
-import { replaceAdapters, restoreAdapters } from '@/services/platform/device_adapters';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { DeviceLocation } from '@/services/platform/location/location_types';
-import { resetLocator } from '@/services/locator_services/service_locator';
-import { dialogStack } from '@/services/ui_services/dialog_service';
-import { loadingOverlay } from '@/services/ui_services/loading_service';
-import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
-import { settings } from '@/settings';
 
 export const deviceLocation = (latitude: number, longitude: number): DeviceLocation => ({
   latitude,
@@ -50,15 +45,4 @@ export function useFormDevice({
     },
   });
   return currentPosition;
-}
-
-/** Puts back what a screen test changed: settings, adapters, registrations and the UI hosts. */
-export function resetScreenTest(savedSettings: typeof settings): void {
-  Object.assign(settings, savedSettings);
-  restoreAdapters();
-  resetLocator();
-  snackBarQueue.clear();
-  dialogStack.clear();
-  loadingOverlay.dismiss();
-  jest.restoreAllMocks();
 }

@@ -3,8 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { emulatorOrigin } from '@test/support/emulator_auth';
-import { freePort, startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
+import { emulatorHost } from '@test/support/emulator_accounts';
+import { freePort } from '../../scripts/free_port';
+import { startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
 
 export const DEMO_PASSWORD = 'zintora-demo';
 
@@ -21,8 +22,7 @@ export async function startSeededBackEnd(): Promise<SeededBackEnd> {
   const host = '127.0.0.1';
   const port = await freePort();
   const dataDir = await mkdtemp(join(tmpdir(), 'zintora-back-end-'));
-  const authHost = emulatorOrigin().replace('http://', '');
-  const server = startServer({ host, port, dataDir, webDir: '', authHost });
+  const server = startServer({ host, port, dataDir, webDir: '', authHost: emulatorHost() });
   const origin = `http://${host}:${port}`;
   await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
   return {
@@ -34,18 +34,4 @@ export async function startSeededBackEnd(): Promise<SeededBackEnd> {
       await rm(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** An ID token of a demo account, straight from the emulator. */
-export async function demoIdToken(email: string): Promise<string> {
-  const response = await fetch(
-    `${emulatorOrigin()}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=test`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: DEMO_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  if (!response.ok) throw new Error(`${email} cannot sign in: ${await response.text()}`);
-  return ((await response.json()) as { idToken: string }).idToken;
 }

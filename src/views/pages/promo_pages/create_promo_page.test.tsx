@@ -18,12 +18,7 @@ import { DialogHost } from '@/views/hosts/dialog_host';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { writePhotoFixture } from '@test/support/photo_fixture';
 import { useBackEnd } from '@test/support/promo_back_end';
-import {
-  deviceLocation,
-  resetScreenTest,
-  useFormDevice,
-  type FormDevice,
-} from '@test/support/promo_form_device';
+import { deviceLocation, useFormDevice, type FormDevice } from '@test/support/promo_form_device';
 import { CreatePromoPage } from './create_promo_page';
 import { ListPromoPage } from './list_promo_page';
 
@@ -32,7 +27,6 @@ jest.mock('@/services/http_services/general_http_services/file_part', () =>
   jest.requireActual('@/services/http_services/general_http_services/file_part.ts'),
 );
 
-const savedSettings = { ...settings };
 let server: LocalServer;
 let photoPath: string;
 
@@ -65,7 +59,7 @@ beforeEach(async () => {
   jest.spyOn(navigation, 'popPage').mockReturnValue(true);
   useDevice();
 });
-afterEach(() => resetScreenTest(savedSettings));
+afterEach(() => jest.restoreAllMocks());
 
 const editedPromo = (fields: Partial<Promo> = {}) =>
   new Promo({

@@ -16,9 +16,14 @@ import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
-import { demoIdToken, startSeededBackEnd, type SeededBackEnd } from '@test/support/seeded_back_end';
+import { signInAccount } from '@test/support/emulator_accounts';
+import {
+  DEMO_PASSWORD,
+  startSeededBackEnd,
+  type SeededBackEnd,
+} from '@test/support/seeded_back_end';
 import { registerSession } from '@test/support/signed_in_session';
-import { resetScreenTest, useFormDevice } from '@test/support/promo_form_device';
+import { useFormDevice } from '@test/support/promo_form_device';
 import { CreatePromoPage } from './create_promo_page';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.
@@ -27,7 +32,6 @@ jest.mock('@/services/http_services/general_http_services/file_part', () =>
 );
 
 const VENDOR = 'bakery@demo.zintora.test';
-const savedSettings = { ...settings };
 let backEnd: SeededBackEnd;
 let idToken: string;
 let photoPath: string;
@@ -37,7 +41,7 @@ beforeAll(async () => {
     startSeededBackEnd(),
     writePhotoFixture(2400, 1800, 0),
   ]);
-  idToken = await demoIdToken(VENDOR);
+  ({ idToken } = await signInAccount(VENDOR, DEMO_PASSWORD));
 }, 90_000);
 afterAll(() => backEnd?.close());
 
@@ -64,7 +68,7 @@ beforeEach(async () => {
   await put(CategoryController, () => new CategoryController()).getCategory();
   jest.spyOn(navigation, 'popPage').mockReturnValue(true);
 });
-afterEach(() => resetScreenTest(savedSettings));
+afterEach(() => jest.restoreAllMocks());
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const descriptions = (list: readonly Promo[]) => list.map((promo) => promo.description);
