@@ -16,6 +16,7 @@ import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { LocationAdapter } from '@/services/platform/location/location_types';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { registerSession } from '@test/support/signed_in_session';
+import { deviceLocation, locationService } from '@test/support/device_fakes';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
@@ -247,21 +248,7 @@ function refusingLocation(): LocationAdapter {
 }
 
 function locationAt(latitude: number, longitude: number): LocationAdapter {
-  return {
-    isServiceEnabled: async () => true,
-    requestService: async () => true,
-    permissionStatus: async () => 'granted',
-    requestPermission: async () => 'granted',
-    currentPosition: async () => ({
-      latitude,
-      longitude,
-      accuracy: null,
-      altitude: null,
-      heading: null,
-      speed: null,
-      timestamp: 0,
-    }),
-  };
+  return locationService(deviceLocation(latitude, longitude));
 }
 
 describe('the other lists', () => {

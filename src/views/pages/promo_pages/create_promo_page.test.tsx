@@ -18,7 +18,7 @@ import { DialogHost } from '@/views/hosts/dialog_host';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { writePhotoFixture } from '@test/support/photo_fixture';
 import { useBackEnd } from '@test/support/promo_back_end';
-import { deviceLocation, useFormDevice, type FormDevice } from '@test/support/promo_form_device';
+import { deviceLocation, useFormDevice, type FormDevice } from '@test/support/device_fakes';
 import { CreatePromoPage } from './create_promo_page';
 import { ListPromoPage } from './list_promo_page';
 

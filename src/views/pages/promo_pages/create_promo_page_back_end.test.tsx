@@ -23,7 +23,7 @@ import {
   type SeededBackEnd,
 } from '@test/support/seeded_back_end';
 import { registerSession } from '@test/support/signed_in_session';
-import { useFormDevice } from '@test/support/promo_form_device';
+import { useFormDevice } from '@test/support/device_fakes';
 import { CreatePromoPage } from './create_promo_page';
 
 // The device build streams files by URI; here the Node sibling reads them from disk.

@@ -1,5 +1,5 @@
 import { replaceAdapters } from '@/services/platform/device_adapters';
-import type { DeviceLocation } from '@/services/platform/location/location_types';
+import type { DeviceLocation, LocationAdapter } from '@/services/platform/location/location_types';
 
 export const deviceLocation = (latitude: number, longitude: number): DeviceLocation => ({
   latitude,
@@ -18,13 +18,27 @@ export interface FormDevice {
   position?: DeviceLocation;
 }
 
+/** A location service that is on or off, with the permission granted, at `position`. */
+export function locationService(
+  position: DeviceLocation,
+  enabled = true,
+): LocationAdapter & { currentPosition: jest.Mock<Promise<DeviceLocation>> } {
+  return {
+    isServiceEnabled: async () => enabled,
+    requestService: async () => enabled,
+    permissionStatus: async () => 'granted',
+    requestPermission: async () => 'granted',
+    currentPosition: jest.fn(async () => position),
+  };
+}
+
 /** A device whose photo library holds one picture and whose location service answers. */
 export function useFormDevice({
   photo,
   locationEnabled = true,
   position = deviceLocation(41.99, 21.43),
 }: FormDevice): jest.Mock<Promise<DeviceLocation>> {
-  const currentPosition = jest.fn(async () => position);
+  const location = locationService(position, locationEnabled);
   replaceAdapters({
     reachability: { isReachable: async () => true },
     imagePicker: {
@@ -36,13 +50,7 @@ export function useFormDevice({
         height: photo.height,
       }),
     },
-    location: {
-      isServiceEnabled: async () => locationEnabled,
-      requestService: async () => locationEnabled,
-      permissionStatus: async () => 'granted',
-      requestPermission: async () => 'granted',
-      currentPosition,
-    },
+    location,
   });
-  return currentPosition;
+  return location.currentPosition;
 }
