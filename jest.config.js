@@ -14,6 +14,9 @@ module.exports = {
   testEnvironment: '<rootDir>/test/node_fetch_environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   roots: ['<rootDir>/src', '<rootDir>/test'],
+  // `*.serial.test.*` share the auth emulator's accounts with tests that clear them: they run
+  // on their own, after the others (`npm run test:serial`).
+  testPathIgnorePatterns: ['/node_modules/', '\\.serial\\.test\\.[jt]sx?$'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|firebase|@firebase|react-native-qrcode-svg|react-native-svg))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -13,4 +13,4 @@ node_modules/.bin/tsx scripts/emulator_test_config.ts > "$config"
 trap 'rm -f "$config"' EXIT
 
 node_modules/.bin/firebase emulators:exec --config "$config" --only auth --project demo-zintora \
-  "npm run test:unit -- --ci && npm run test:time-zones && npm run test:server && npm run test:e2e"
+  "npm run test:unit -- --ci && npm run test:time-zones && npm run test:serial && npm run test:server && npm run test:e2e"

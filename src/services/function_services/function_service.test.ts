@@ -100,26 +100,31 @@ describe('getUserLocation', () => {
 
 describe('pickImage', () => {
   it.each<[string, [number, number], [number, number] | undefined, [number, number]]>([
-    ['a large landscape photo', [2400, 1800], [2400, 1800], [1600, 1200]],
+    ['a large landscape photo', [2000, 1500], [2000, 1500], [1600, 1200]],
     ['a large portrait photo', [1200, 2000], [1200, 2000], [960, 1600]],
-    ['a photo whose stored size is turned', [2400, 1800], [1800, 2400], [1600, 1200]],
+    ['a photo whose stored size is turned', [2000, 1500], [1500, 2000], [1600, 1200]],
     ['a photo of unknown size', [2000, 1000], undefined, [1600, 800]],
     ['a small picture, never enlarged', [900, 600], [900, 600], [900, 600]],
-  ])('gives %s as a JPEG fit for upload', async (_case, [width, height], reported, expected) => {
-    const path = await writePhotoFixture(width, height, 0);
-    const size = reported && { width: reported[0], height: reported[1] };
-    const picked = { uri: `file://${path}`, fileName: 'p.png', mimeType: 'image/png', ...size };
-    replaceAdapters({ imagePicker: { pickFromLibrary: async () => picked } });
-    const prepared = await new FunctionServices().pickImage();
-    const file = jpegSize(await readFile(fileURLToPath(prepared!.uri)));
-    expect([prepared?.fileName, prepared?.mimeType, file.width, file.height]).toEqual([
-      'p.jpg',
-      'image/jpeg',
-      ...expected,
-    ]);
-    expect([prepared?.width, prepared?.height]).toEqual(expected);
-    expect([loadingOverlay.visible, snackBarQueue.current]).toEqual([true, null]);
-  });
+  ])(
+    'gives %s as a JPEG fit for upload',
+    async (_case, [width, height], reported, expected) => {
+      const path = await writePhotoFixture(width, height, 0);
+      const size = reported && { width: reported[0], height: reported[1] };
+      const picked = { uri: `file://${path}`, fileName: 'p.png', mimeType: 'image/png', ...size };
+      replaceAdapters({ imagePicker: { pickFromLibrary: async () => picked } });
+      const prepared = await new FunctionServices().pickImage();
+      const file = jpegSize(await readFile(fileURLToPath(prepared!.uri)));
+      expect([prepared?.fileName, prepared?.mimeType, file.width, file.height]).toEqual([
+        'p.jpg',
+        'image/jpeg',
+        ...expected,
+      ]);
+      expect([prepared?.width, prepared?.height]).toEqual(expected);
+      expect([loadingOverlay.visible, snackBarQueue.current]).toEqual([true, null]);
+      // The stand-in manipulator codes JPEG in plain JavaScript: seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it.each([
     ['cancelled', async () => undefined],
