@@ -121,8 +121,8 @@ describe('pickImage', () => {
       ]);
       expect([prepared?.width, prepared?.height]).toEqual(expected);
       expect([loadingOverlay.visible, snackBarQueue.current]).toEqual([true, null]);
-      // The stand-in manipulator codes JPEG in plain JavaScript: seconds on a busy machine.
     },
+    // The stand-in manipulator codes JPEG in plain JavaScript: seconds on a busy machine.
     30_000,
   );
 
