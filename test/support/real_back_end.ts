@@ -1,6 +1,7 @@
-import { mkdtempSync } from 'node:fs';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { join } from 'node:path';
 
 import { signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 
@@ -15,27 +16,32 @@ export const DEMO_BAKERY = 'bakery@demo.zintora.test';
 
 export interface RealBackEnd {
   origin: string;
-  stop(): void;
+  close(): Promise<void>;
 }
 
-/** The back end of server/ on a fresh SQLite file with the demo data, on the test's auth emulator. */
+/**
+ * The back end of server/ on a free port over a fresh SQLite file with the demo data, checking
+ * tokens with the test run's auth emulator.
+ */
 export async function startRealBackEnd(): Promise<RealBackEnd> {
+  const host = '127.0.0.1';
   const port = await freePort();
-  const child = startServer({
-    host: '127.0.0.1',
-    port,
-    dataDir: mkdtempSync(path.join(tmpdir(), 'zintora-back-end-')),
-    webDir: '',
-    authHost: emulatorHost(),
-  });
-  const origin = `http://127.0.0.1:${port}`;
+  const dataDir = await mkdtemp(join(tmpdir(), 'zintora-back-end-'));
+  const server = startServer({ host, port, dataDir, webDir: '', authHost: emulatorHost() });
+  const origin = `http://${host}:${port}`;
+  const close = async () => {
+    const exited = server.exitCode === null ? once(server, 'exit') : Promise.resolve();
+    stopAll([server]);
+    await exited;
+    await rm(dataDir, { recursive: true, force: true });
+  };
   try {
     await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
   } catch (error) {
-    stopAll([child]);
+    await close();
     throw error;
   }
-  return { origin, stop: () => stopAll([child]) };
+  return { origin, close };
 }
 
 /** Signs a demo user in, making the account again if another test cleared the emulator. */

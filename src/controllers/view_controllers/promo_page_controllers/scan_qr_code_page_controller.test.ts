@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await signOut(auth);
-  backEnd.stop();
+  await backEnd.close();
 });
 
 beforeEach(() => {

@@ -17,11 +17,7 @@ import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
 import { signInAccount } from '@test/support/emulator_accounts';
-import {
-  DEMO_PASSWORD,
-  startSeededBackEnd,
-  type SeededBackEnd,
-} from '@test/support/seeded_back_end';
+import { DEMO_PASSWORD, startRealBackEnd, type RealBackEnd } from '@test/support/real_back_end';
 import { registerSession } from '@test/support/signed_in_session';
 import { useFormDevice } from '@test/support/device_fakes';
 import { CreatePromoPage } from './create_promo_page';
@@ -32,15 +28,12 @@ jest.mock('@/services/http_services/general_http_services/file_part', () =>
 );
 
 const VENDOR = 'bakery@demo.zintora.test';
-let backEnd: SeededBackEnd;
+let backEnd: RealBackEnd;
 let idToken: string;
 let photoPath: string;
 
 beforeAll(async () => {
-  [backEnd, photoPath] = await Promise.all([
-    startSeededBackEnd(),
-    writePhotoFixture(2400, 1800, 0),
-  ]);
+  [backEnd, photoPath] = await Promise.all([startRealBackEnd(), writePhotoFixture(2400, 1800, 0)]);
   ({ idToken } = await signInAccount(VENDOR, DEMO_PASSWORD));
 }, 90_000);
 afterAll(() => backEnd?.close());
