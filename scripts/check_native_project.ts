@@ -1,0 +1,65 @@
+// Reads the native projects that `expo prebuild` generated and fails on a permission the app does
+// not use or a Google Maps key that did not arrive. Usage: tsx scripts/check_native_project.ts DIR
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { mergedPermissions, parseManifest } from './native/android_manifest';
+import { parseInfoPlist } from './native/info_plist';
+import { libraryManifestPaths } from './native/library_manifests';
+import { nativeProblems, type GeneratedProject } from './native/native_problems';
+
+function read(...parts: string[]): string {
+  return readFileSync(path.join(...parts), 'utf8');
+}
+
+// The iOS target folder is named after the app; it is the one holding AppDelegate.swift.
+function iosTargetDir(projectDir: string): string {
+  const ios = path.join(projectDir, 'ios');
+  const target = readdirSync(ios).find((name) =>
+    existsSync(path.join(ios, name, 'AppDelegate.swift')),
+  );
+  if (!target) throw new Error(`no iOS target with an AppDelegate.swift under ${ios}`);
+  return path.join(ios, target);
+}
+
+async function readProject(projectDir: string): Promise<GeneratedProject> {
+  const app = await parseManifest(
+    read(projectDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const libraries = await Promise.all(
+    libraryManifestPaths(projectDir).map(
+      async (file) => (await parseManifest(read(file))).permissions,
+    ),
+  );
+  const target = iosTargetDir(projectDir);
+  return {
+    androidPermissions: mergedPermissions(app.permissions, libraries),
+    androidMetaData: app.metaData,
+    infoPlist: parseInfoPlist(read(target, 'Info.plist')),
+    appDelegate: read(target, 'AppDelegate.swift'),
+    podfile: read(projectDir, 'ios', 'Podfile'),
+    xcodeProject: read(`${target}.xcodeproj`, 'project.pbxproj'),
+  };
+}
+
+async function main(): Promise<void> {
+  const projectDir = path.resolve(process.argv[2] ?? '.');
+  const project = await readProject(projectDir);
+  console.log(`Android permissions: ${project.androidPermissions.join(', ')}`);
+  for (const [key, text] of Object.entries(project.infoPlist.usageDescriptions)) {
+    console.log(`iOS ${key}: ${text}`);
+  }
+  console.log(`iOS background modes: ${project.infoPlist.backgroundModes.join(', ') || 'none'}`);
+  const problems = nativeProblems(project, {
+    android: process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined,
+    ios: process.env.GOOGLE_MAPS_IOS_API_KEY?.trim() || undefined,
+  });
+  for (const problem of problems) console.error(`native check: ${problem}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('native check: permissions and Maps keys as expected');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
