@@ -9,9 +9,7 @@ WORK=$(mktemp -d "${TMPDIR:-/tmp}/zintora-native.XXXXXX")
 trap 'rm -rf "$WORK"' EXIT
 export CI=1
 
-for platform in android ios; do
-  npx expo export --platform "$platform" --output-dir "$WORK/export-$platform"
-done
+npx expo export --platform android --platform ios --output-dir "$WORK/export"
 
 # Prebuild writes android/ and ios/ into the project it runs in, so it runs in a copy of the
 # files git would commit, beside the real node_modules.
