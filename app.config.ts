@@ -1,11 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { WarningAggregator, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
-// The one place for the app's identity. Raise BUILD_NUMBER for every store upload.
-const VERSION = '1.0.0';
-const BUILD_NUMBER = 1;
-const IOS_BUNDLE_ID = 'app.zintora.mobile.clients';
-const ANDROID_PACKAGE = 'app.zintora.mobile';
+/** The one place for the app's identity. Raise `buildNumber` for every store upload. */
+export const appIdentity = {
+  version: '1.0.0',
+  buildNumber: 1,
+  iosBundleId: 'app.zintora.mobile.clients',
+  androidPackage: 'app.zintora.mobile',
+};
+
 const BRAND_ORANGE = '#EFA329';
 const PAGE_BACKGROUND = '#FCFCFC';
 
@@ -59,19 +62,20 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     name: 'Zintora',
     slug: 'zintora',
     scheme: 'zintora',
-    version: VERSION,
+    version: appIdentity.version,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: PAGE_BACKGROUND,
+    primaryColor: BRAND_ORANGE,
     ios: {
-      bundleIdentifier: IOS_BUNDLE_ID,
-      buildNumber: String(BUILD_NUMBER),
+      bundleIdentifier: appIdentity.iosBundleId,
+      buildNumber: String(appIdentity.buildNumber),
       supportsTablet: true,
     },
     android: {
-      package: ANDROID_PACKAGE,
-      versionCode: BUILD_NUMBER,
+      package: appIdentity.androidPackage,
+      versionCode: appIdentity.buildNumber,
       adaptiveIcon: {
         backgroundColor: BRAND_ORANGE,
         foregroundImage: './assets/android-icon-foreground.png',

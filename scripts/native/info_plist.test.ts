@@ -10,6 +10,8 @@ describe('parseInfoPlist', () => {
   it('reads the usage descriptions and the background modes', () => {
     const xml = plist(`
       <key>CFBundleDisplayName</key><string>Zintora</string>
+      <key>CFBundleShortVersionString</key><string>1.2.0</string>
+      <key>CFBundleVersion</key><string>7</string>
       <key>NSCameraUsageDescription</key><string>Scan &amp; go</string>
       <key>NSMicrophoneUsageDescription</key><string>Talk</string>
       <key>UIBackgroundModes</key><array><string>fetch</string><string>location</string></array>
@@ -20,13 +22,17 @@ describe('parseInfoPlist', () => {
         NSMicrophoneUsageDescription: 'Talk',
       },
       backgroundModes: ['fetch', 'location'],
+      version: '1.2.0',
+      buildNumber: '7',
     });
   });
 
-  it('gives no background modes when the plist has none', () => {
+  it('gives empty values for what the plist lacks', () => {
     expect(parseInfoPlist(plist('<key>A</key><string>b</string>'))).toEqual({
       usageDescriptions: {},
       backgroundModes: [],
+      version: '',
+      buildNumber: '',
     });
   });
 });

@@ -4,6 +4,9 @@ export interface PlistFacts {
   /** Every `NS…UsageDescription` entry with its text. */
   usageDescriptions: Record<string, string>;
   backgroundModes: string[];
+  /** CFBundleShortVersionString and CFBundleVersion. */
+  version: string;
+  buildNumber: string;
 }
 
 export function parseInfoPlist(xml: string): PlistFacts {
@@ -16,5 +19,7 @@ export function parseInfoPlist(xml: string): PlistFacts {
   return {
     usageDescriptions,
     backgroundModes: Array.isArray(modes) ? modes.map(String) : [],
+    version: String(entries.CFBundleShortVersionString ?? ''),
+    buildNumber: String(entries.CFBundleVersion ?? ''),
   };
 }

@@ -1,9 +1,17 @@
+import type { PlistFacts } from './info_plist';
 import { IOS_USAGE_DESCRIPTIONS } from './native_policy';
 import { nativeProblems, type GeneratedProject, type MapsKeys } from './native_problems';
 
 const STRIP_PHASE = '/* [Expo Dev Launcher] Strip Local Network Keys for Release */';
 const DEV_LAUNCHER_TEXT =
   'Expo Dev Launcher uses the local network to discover development servers.';
+
+function plistFacts(
+  usageDescriptions: Record<string, string>,
+  backgroundModes = ['fetch'],
+): PlistFacts {
+  return { usageDescriptions, backgroundModes, version: '1.0.0', buildNumber: '1' };
+}
 
 function project(changes: Partial<GeneratedProject> = {}): GeneratedProject {
   return {
@@ -13,7 +21,7 @@ function project(changes: Partial<GeneratedProject> = {}): GeneratedProject {
       'android.permission.INTERNET',
     ],
     androidMetaData: {},
-    infoPlist: { usageDescriptions: { ...IOS_USAGE_DESCRIPTIONS }, backgroundModes: ['fetch'] },
+    infoPlist: plistFacts(IOS_USAGE_DESCRIPTIONS),
     appDelegate: 'super.application(application, didFinishLaunchingWithOptions: launchOptions)',
     podfile: 'use_native_modules!',
     xcodeProject: STRIP_PHASE,
@@ -22,12 +30,7 @@ function project(changes: Partial<GeneratedProject> = {}): GeneratedProject {
 }
 
 function withUsage(descriptions: Record<string, string>): Partial<GeneratedProject> {
-  return {
-    infoPlist: {
-      usageDescriptions: { ...IOS_USAGE_DESCRIPTIONS, ...descriptions },
-      backgroundModes: ['fetch'],
-    },
-  };
+  return { infoPlist: plistFacts({ ...IOS_USAGE_DESCRIPTIONS, ...descriptions }) };
 }
 
 const mapsReady: Partial<GeneratedProject> = {
@@ -77,7 +80,7 @@ describe('nativeProblems', () => {
     ],
     [
       'an iOS text missing',
-      { infoPlist: { usageDescriptions: withoutCamera, backgroundModes: [] } },
+      { infoPlist: plistFacts(withoutCamera, []) },
       {},
       ['iOS: NSCameraUsageDescription is missing'],
     ],
@@ -101,12 +104,7 @@ describe('nativeProblems', () => {
     ],
     [
       'iOS runs location in the background',
-      {
-        infoPlist: {
-          usageDescriptions: IOS_USAGE_DESCRIPTIONS,
-          backgroundModes: ['fetch', 'location'],
-        },
-      },
+      { infoPlist: plistFacts(IOS_USAGE_DESCRIPTIONS, ['fetch', 'location']) },
       {},
       ['iOS: background mode "location" is not one the app uses'],
     ],
