@@ -13,7 +13,7 @@ module.exports = {
   },
   testEnvironment: '<rootDir>/test/node_fetch_environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   // `*.serial.test.*` share the auth emulator's accounts with tests that clear them: they run
   // on their own, after the others (`npm run test:serial`).
   testPathIgnorePatterns: ['/node_modules/', '\\.serial\\.test\\.[jt]sx?$'],

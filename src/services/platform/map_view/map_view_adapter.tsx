@@ -1,16 +1,19 @@
+import Constants from 'expo-constants';
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import { Platform, StyleSheet } from 'react-native';
+import MapView, { Marker, type Camera } from 'react-native-maps';
 
+import { mapProviderFor } from './map_provider';
 import type { MapCoordinate, MapViewController, MapViewProps } from './map_view_types';
 
 const ANIMATION_MS = 500;
+const PROVIDER = mapProviderFor(Platform.OS, Constants.expoConfig?.extra);
 
 function cameraAt(center: MapCoordinate, zoom: number): Camera {
   return { center, zoom, heading: 0, pitch: 0 };
 }
 
-/** Google Maps on the device. */
+/** The device's map: Google Maps, or Apple Maps in an iOS build without a Google Maps key. */
 export function MapViewAdapter({
   initialCenter,
   initialZoom,
@@ -35,7 +38,7 @@ export function MapViewAdapter({
       ref={mapRef}
       testID={testID}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={PROVIDER}
       mapType="standard"
       initialCamera={cameraAt(initialCenter, initialZoom)}
       showsCompass
