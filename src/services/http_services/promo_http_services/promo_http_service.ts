@@ -2,6 +2,7 @@ import { FunctionServices } from '@/services/function_services/function_service'
 import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
 import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
 import { scriptPaths } from '@/services/http_services/script_paths';
+import { degreesText } from '@/services/platform/map_view/map_coordinate';
 
 export interface PromoDraft {
   description: string;
@@ -18,9 +19,9 @@ export interface PromoEdit extends PromoDraft {
   withImageFile: boolean;
 }
 
-/** Coordinates travel as the shortest text that reads back as the same number. */
-function degreesText(value: number | undefined): string {
-  return value === undefined ? '0' : String(value);
+/** A missing coordinate travels as 0. */
+function coordinateText(value: number | undefined): string {
+  return value === undefined ? '0' : degreesText(value);
 }
 
 /** The requests of the promo script. */
@@ -42,7 +43,7 @@ export class PromoHttpService {
   }
 
   getPromoByLocation(longitude?: number, latitude?: number): Promise<HttpAnswer> {
-    return this.query({ longitude: degreesText(longitude), latitude: degreesText(latitude) });
+    return this.query({ longitude: coordinateText(longitude), latitude: coordinateText(latitude) });
   }
 
   getPromoBySearch(search: string): Promise<HttpAnswer> {
@@ -56,8 +57,8 @@ export class PromoHttpService {
   ): Promise<HttpAnswer> {
     return this.query({
       search,
-      longitude: degreesText(longitude),
-      latitude: degreesText(latitude),
+      longitude: coordinateText(longitude),
+      latitude: coordinateText(latitude),
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeCoordinate } from './map_coordinate';
+import { degreesText, makeCoordinate } from './map_coordinate';
 
 describe('makeCoordinate', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('makeCoordinate', () => {
       latitude: expectedLatitude,
       longitude: expectedLongitude,
     });
+  });
+});
+
+describe('degreesText', () => {
+  it.each([
+    [41.9981, '41.9981'],
+    [-0.5, '-0.5'],
+    [5e-7, '0.0000005'],
+    [-1.234e-7, '-0.0000001234'],
+    [1e-12, '0.000000000001'],
+  ])('%p travels as %p and reads back the same', (value, text) => {
+    expect(degreesText(value)).toBe(text);
+    expect(Number(degreesText(value))).toBe(value);
   });
 });

@@ -13,3 +13,13 @@ function wrapLongitude(longitude: number): number {
 export function makeCoordinate(latitude: number, longitude: number): MapCoordinate {
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapLongitude(longitude) };
 }
+
+/**
+ * The shortest text that reads back as the same number, in plain decimal notation: the back end
+ * takes no exponents, which `String` writes for degrees within a millionth of 0.
+ */
+export function degreesText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}

@@ -1,8 +1,9 @@
+import { degreesText } from '@/services/platform/map_view/map_coordinate';
 import type { MapCoordinate } from '@/services/platform/map_view/map_view_types';
 
-/** The shortest text that reads back as the same number, with ".0" kept on whole numbers. */
+/** Plain decimal text of the number, with ".0" kept on whole numbers. */
 export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : degreesText(value);
 }
 
 /** A 0 in either part counts as no location. */
