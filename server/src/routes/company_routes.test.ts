@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { png } from '../test_support/api_client';
 import { signUpUser } from '../test_support/emulator';
 import { createPromo, makeWorld, type World } from '../test_support/fixture';
+import { storedPictures, tableRows } from '../test_support/test_server';
 
 let world: World;
 
@@ -124,19 +124,14 @@ describe('company.php', () => {
       json: { email: leaver.email },
     });
     assert.equal(reply.status, 200);
-    const { sqlite } = world.server.runtime.database;
     const dump = JSON.stringify(
-      ['company', 'promo', 'redemption', 'subscription', 'notification'].map((t) =>
-        sqlite.prepare(`SELECT * FROM ${t}`).all(),
-      ),
+      await tableRows(world.server, ['company', 'promo', 'redemption', 'subscription', 'notification']),
     );
     assert.equal(dump.includes(leaver.email), false);
     assert.equal(dump.includes('Closing Shop'), false);
-    assert.equal(
-      sqlite.prepare('SELECT count(*) FROM promo_search WHERE rowid = ?').pluck().get(promo.id),
-      0,
-    );
-    const files = fs.readdirSync(world.server.runtime.images.dir);
+    const search = await world.api('promo.php', { query: { search: 'Closing Shop' } });
+    assert.equal(search.status, 404);
+    const files = await storedPictures(world.server);
     assert.equal(files.includes(promo.imageUrl.slice('files/'.length)), false);
   });
 });

@@ -11,6 +11,7 @@ import {
   type PromoJson,
   type World,
 } from '../test_support/fixture';
+import { storedPictures } from '../test_support/test_server';
 
 let world: World;
 const ids = (reply: { body: { data: unknown } }) =>
@@ -126,7 +127,6 @@ describe('promo.php', () => {
 
   it('replaces the picture by a multipart PATCH and removes the old file', async () => {
     const promo = await createPromo(world, world.vendor);
-    const oldFile = `${world.server.runtime.images.dir}/${promo.imageUrl.slice('files/'.length)}`;
     const reply = await world.api('promo.php', {
       method: 'PATCH',
       token: world.vendor.idToken,
@@ -145,7 +145,9 @@ describe('promo.php', () => {
     const updated = (reply.body.data as PromoJson[])[0];
     assert.match(updated.imageUrl, /^files\/[0-9a-f]{32}\.jpg$/);
     assert.equal(updated.description, 'New look');
-    assert.equal(fs.existsSync(oldFile), false);
+    const old = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
+    assert.equal(old.status, 404);
+    assert.equal((await storedPictures(world.server)).includes(promo.imageUrl.slice('files/'.length)), false);
   });
 
   it('filters by category', async () => {
