@@ -24,7 +24,11 @@ export class CategoryRepository {
 
   async allExist(ids: number[]): Promise<boolean> {
     if (ids.length === 0) return true;
-    const rows = await this.engine.db.selectFrom('category').select('id').where('id', 'in', ids).execute();
+    const rows = await this.engine.db
+      .selectFrom('category')
+      .select('id')
+      .where('id', 'in', ids)
+      .execute();
     return rows.length === new Set(ids).size;
   }
 

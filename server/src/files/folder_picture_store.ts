@@ -54,9 +54,7 @@ export class FolderPictureStore implements PictureStore {
   }
 
   async sweep(db: Db): Promise<number> {
-    const referenced = new Set(
-      (await pictureReferences(db).execute()).map((row) => row.image_url),
-    );
+    const referenced = new Set((await pictureReferences(db).execute()).map((row) => row.image_url));
     const unreferenced = fs
       .readdirSync(this.dir)
       .filter((name) => name.startsWith(tempPrefix) || !referenced.has(`${picturePrefix}${name}`));

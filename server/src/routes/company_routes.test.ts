@@ -125,7 +125,13 @@ describe('company.php', () => {
     });
     assert.equal(reply.status, 200);
     const dump = JSON.stringify(
-      await tableRows(world.server, ['company', 'promo', 'redemption', 'subscription', 'notification']),
+      await tableRows(world.server, [
+        'company',
+        'promo',
+        'redemption',
+        'subscription',
+        'notification',
+      ]),
     );
     assert.equal(dump.includes(leaver.email), false);
     assert.equal(dump.includes('Closing Shop'), false);

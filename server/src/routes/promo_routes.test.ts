@@ -147,7 +147,10 @@ describe('promo.php', () => {
     assert.equal(updated.description, 'New look');
     const old = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
     assert.equal(old.status, 404);
-    assert.equal((await storedPictures(world.server)).includes(promo.imageUrl.slice('files/'.length)), false);
+    assert.equal(
+      (await storedPictures(world.server)).includes(promo.imageUrl.slice('files/'.length)),
+      false,
+    );
   });
 
   it('filters by category', async () => {

@@ -114,18 +114,18 @@ async function seedVendor(
     const start = dayOffset(-((n * 3 + index) % 20));
     const end = dayOffset(n === 11 ? -2 : 5 + ((n * 7 + index * 5) % 40));
     const id = await rt.data.promos.create(
-        {
-          uniqueCode: `demo-${index}-${n}`,
-          description: `${vendor.name}: ${offer}`,
-          picture: newPicture(promoPicture(index * offers.length + n)),
-          categoryId: categoryIds[vendor.categories[n % 2]],
-          companyId,
-          validDateStart: start,
-          validDateEnd: end,
-        },
-        `${vendor.name}: ${offer}`,
-      );
-      promoIds.push(id!);
+      {
+        uniqueCode: `demo-${index}-${n}`,
+        description: `${vendor.name}: ${offer}`,
+        picture: newPicture(promoPicture(index * offers.length + n)),
+        categoryId: categoryIds[vendor.categories[n % 2]],
+        companyId,
+        validDateStart: start,
+        validDateEnd: end,
+      },
+      `${vendor.name}: ${offer}`,
+    );
+    promoIds.push(id!);
   }
   return promoIds;
 }

@@ -38,7 +38,9 @@ function serverBinaries(): string {
   try {
     return execFileSync('pg_config', ['--bindir'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('PostgreSQL is not installed: apt-get install postgresql postgresql-15-postgis-3');
+    throw new Error(
+      'PostgreSQL is not installed: apt-get install postgresql postgresql-15-postgis-3',
+    );
   }
 }
 

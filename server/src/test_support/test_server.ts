@@ -36,10 +36,20 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   };
 }
 
-const keptTables = ['category', 'company', 'promo', 'redemption', 'subscription', 'notification'] as const;
+const keptTables = [
+  'category',
+  'company',
+  'promo',
+  'redemption',
+  'subscription',
+  'notification',
+] as const;
 
 /** The rows of the tables the server keeps, for tests that look past the API. */
-export async function tableRows(server: TestServer, tables: readonly (typeof keptTables)[number][] = keptTables) {
+export async function tableRows(
+  server: TestServer,
+  tables: readonly (typeof keptTables)[number][] = keptTables,
+) {
   const { db } = server.runtime.engine;
   return Promise.all(
     tables.map((table) => db.selectFrom(table).selectAll().orderBy('id').execute()),
