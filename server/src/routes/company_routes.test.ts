@@ -66,7 +66,34 @@ describe('company.php', () => {
     assert.equal(found.status, 200);
   });
 
-  it('replaces the logo by a multipart PATCH', async () => {
+  it('keeps one company per e-mail under concurrent requests, and no refused logo', async () => {
+    const rival = await signUpUser('rival');
+    const before = await storedPictures(world.server);
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        world.api('company.php', {
+          method: 'POST',
+          token: rival.idToken,
+          form: { name: 'Rival', email: rival.email, longitude: '21.4', latitude: '41.9' },
+          file: { content: png },
+        }),
+      ),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, 400, 400, 400, 400, 400]);
+    const logo = (replies.find((r) => r.status === 201)!.body.data as { companyImage: string })
+      .companyImage;
+    assert.deepEqual(
+      await storedPictures(world.server),
+      [...before, logo.slice('files/'.length)].sort(),
+    );
+  });
+
+  it('replaces the logo by a multipart PATCH and removes the old one', async () => {
+    const [old] = (await tableRows(world.server, ['company'])) as {
+      id: number;
+      image_url: string;
+    }[][];
+    const oldLogo = old.find((row) => row.id === world.otherVendor.companyId)!.image_url;
     const reply = await world.api('company.php', {
       method: 'PATCH',
       token: world.otherVendor.idToken,
@@ -82,6 +109,10 @@ describe('company.php', () => {
     assert.match(
       (reply.body.data as { companyImage: string }).companyImage,
       /^files\/[0-9a-f]{32}\.gif$/,
+    );
+    assert.equal(
+      (await storedPictures(world.server)).includes(oldLogo.slice('files/'.length)),
+      false,
     );
   });
 

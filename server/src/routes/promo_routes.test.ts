@@ -185,6 +185,8 @@ describe('promo.php', () => {
     ['an underscore matches only itself', '_', false],
     ['SQL-like text is plain text', "' OR 1=1 --", false],
     ['FTS syntax is plain text', 'mega OR "x', false],
+    ['text never spans description and company name', 'today vendor', false],
+    ['a part inside a word', 'ga sal', true],
   ];
   for (const [name, term, expected] of searches) {
     it(`searches by ${name}`, async () => {
