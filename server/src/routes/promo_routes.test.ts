@@ -176,6 +176,17 @@ describe('promo.php', () => {
     assert.equal(nowhere.status, 404);
   });
 
+  it('lists near-me promos of one place newest first, after nearer places', async () => {
+    const older = await createPromo(world, world.otherVendor);
+    const newer = await createPromo(world, world.otherVendor);
+    const here = { longitude: String(centre.longitude), latitude: String(centre.latitude + 0.029) };
+    const found = ids(await world.api('promo.php', { query: here }));
+    const ours = found.filter((id) => id === older.id || id === newer.id);
+    assert.deepEqual(ours, [newer.id, older.id]);
+    const first = (await world.api('promo.php', { query: here })).body.data as PromoJson[];
+    assert.equal(first[0].company.companyId, world.otherVendor.companyId);
+  });
+
   const searches: [string, string, boolean][] = [
     ['description, any case', 'MEGA sale', true],
     ['company name', 'Vendor Shop', true],

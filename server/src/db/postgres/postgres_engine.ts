@@ -15,6 +15,9 @@ const migrationLock = 7_420_112;
 export async function openPostgres(url: string, poolSize: number): Promise<Engine> {
   await migrate(url);
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the server closed (a restart, a fail-over) leaves the pool, which
+  // opens a new one for the next query; unheard, the error would end the process.
+  pool.on('error', () => {});
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const changes = await ListenedChanges.start(url);
   return {

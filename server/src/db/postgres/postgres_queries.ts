@@ -1,50 +1,43 @@
 import { sql } from 'kysely';
-import { longitudeScale, type Point } from '../../data/geo';
 import type { PromoRow } from '../../data/promo_json';
 import { activeStatus, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 
 const metresPerKm = 1000;
+// Joins the texts in promo_search, which never hold it (see the migration).
+const textSeparator = '\x01';
 
-function textMatches(columns: [string, string, string], term: string) {
+/** The ILIKE test over the joined promo (p), company (c) and category (k) rows. */
+function textMatches(term: string) {
   const pattern = likePattern(term);
-  const [description, company, category] = columns.map((c) => sql.ref(c));
-  return sql`(${description} ILIKE ${pattern} ESCAPE '\\' OR ${company} ILIKE ${pattern} ESCAPE '\\'
-    OR ${category} ILIKE ${pattern} ESCAPE '\\')`;
-}
-
-/** The same ranking as the SQLite path, so that both engines list near-me promos alike. */
-function planarDistance(centre: Point) {
-  return sql`(p.latitude - ${centre.latitude}) * (p.latitude - ${centre.latitude})
-    + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)}`;
+  return sql`(p.description ILIKE ${pattern} ESCAPE '\\' OR c.name ILIKE ${pattern} ESCAPE '\\'
+    OR k.name ILIKE ${pattern} ESCAPE '\\')`;
 }
 
 /** pg_trgm's GIN index for text, PostGIS's GiST index on geography for places, row locks for writers. */
 export const postgresQueries: EngineQueries = {
   async search(db, term, today, limit) {
+    if (term.includes(textSeparator)) return [];
     const result = await sql<PromoRow>`
       SELECT ${promoColumns} FROM promo_search s
         JOIN promo p ON p.id = s.id JOIN company c ON c.id = p.company_id
-      WHERE ${textMatches(['s.description', 's.company_name', 's.category_name'], term)}
+      WHERE s.text LIKE ${likePattern(term)} ESCAPE '\\'
         AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
       ORDER BY s.id DESC LIMIT ${limit}`.execute(db);
     return result.rows;
   },
 
   async near(db, centre, radiusKm, today, limit, term) {
-    const textFilter = term
-      ? sql`AND ${textMatches(['p.description', 'c.name', 'k.name'], term)}`
-      : sql``;
-    // On the sphere, as the SQLite path measures, not on the spheroid.
+    const textFilter = term ? sql`AND ${textMatches(term)}` : sql``;
+    const here = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
+    // On the sphere, as the SQLite path measures; the index gives the rows nearest first.
     const result = await sql<PromoRow>`
       SELECT ${promoColumns}
       FROM promo p JOIN company c ON c.id = p.company_id JOIN category k ON k.id = p.category_id
-      WHERE ST_DWithin(p.location,
-          ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography,
-          ${radiusKm * metresPerKm}, false)
+      WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false)
         AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
         ${textFilter}
-      ORDER BY ${planarDistance(centre)}
+      ORDER BY p.location <-> ${here}, p.id DESC
       LIMIT ${limit}`.execute(db);
     return result.rows;
   },

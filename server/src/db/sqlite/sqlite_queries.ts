@@ -51,9 +51,15 @@ export const sqliteQueries: EngineQueries = {
         AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
         ${textFilter}
       ORDER BY (p.latitude - ${centre.latitude}) * (p.latitude - ${centre.latitude})
-        + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)}
+        + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)},
+        p.id DESC
       LIMIT ${limit}`.execute(db);
-    return candidates.rows.filter((row) => distanceKm(centre, row) <= radiusKm);
+    // Ranked again by the distance on the sphere, as the PostgreSQL path ranks them.
+    return candidates.rows
+      .map((row) => ({ row, km: distanceKm(centre, row) }))
+      .filter(({ km }) => km <= radiusKm)
+      .sort((a, b) => a.km - b.km || b.row.id - a.row.id)
+      .map(({ row }) => row);
   },
 
   forUpdate: (query) => query,
