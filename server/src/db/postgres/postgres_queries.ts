@@ -28,16 +28,26 @@ export const postgresQueries: EngineQueries = {
   },
 
   async near(db, centre, radiusKm, today, limit, term) {
-    const textFilter = term ? sql`AND ${textMatches(term)}` : sql``;
     const here = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
-    // On the sphere, as the SQLite path measures; the index gives the rows nearest first.
+    const company = sql`JOIN company c ON c.id = p.company_id`;
+    const withNames = sql`${company} JOIN category k ON k.id = p.category_id`;
+    // Only a text filter needs the names; planning joins for nothing costs more than the search.
+    const [nearestJoins, answerJoins, textFilter] = term
+      ? [withNames, withNames, sql`AND ${textMatches(term)}`]
+      : [sql``, company, sql``];
+    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} ${textFilter}`;
+    // The index hands out the nearest rows first, but in no order among promos of one place; so
+    // it only finds how far the answer reaches, and the rows within that reach are ranked in
+    // full: by the distance on the sphere, as the SQLite path measures, then newest first.
     const result = await sql<PromoRow>`
-      SELECT ${promoColumns}
-      FROM promo p JOIN company c ON c.id = p.company_id JOIN category k ON k.id = p.category_id
-      WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false)
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
-        ${textFilter}
-      ORDER BY p.location <-> ${here}, p.id DESC
+      WITH nearest AS MATERIALIZED (
+        SELECT ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${nearestJoins}
+        WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false) AND ${wanted}
+        ORDER BY p.location <-> ${here} LIMIT ${limit})
+      SELECT ${promoColumns} FROM promo p ${answerJoins}
+      WHERE ST_DWithin(p.location, ${here}, (SELECT max(metres) + 0.001 FROM nearest), false)
+        AND ${wanted}
+      ORDER BY ST_Distance(p.location, ${here}, false), p.id DESC
       LIMIT ${limit}`.execute(db);
     return result.rows;
   },
