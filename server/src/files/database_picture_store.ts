@@ -1,8 +1,8 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Db } from '../db/engine';
 import {
   pictureName,
-  picturePathSql,
+  picturePrefix,
   pictureReferences,
   storedName,
   type Picture,
@@ -15,6 +15,8 @@ interface PictureTable {
 }
 
 type PictureDb = Kysely<{ picture: PictureTable }>;
+
+const picturePath = sql<string>`${picturePrefix} || name`;
 
 const withPictures = (db: Db) => db.withTables<{ picture: PictureTable }>() as unknown as PictureDb;
 
@@ -55,7 +57,7 @@ export class DatabasePictureStore implements PictureStore {
   async sweep(db: Db): Promise<number> {
     const result = await withPictures(db)
       .deleteFrom('picture')
-      .where(picturePathSql('name'), 'not in', pictureReferences(db))
+      .where(picturePath, 'not in', pictureReferences(db))
       .executeTakeFirst();
     return Number(result.numDeletedRows);
   }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/engine';
 
 export interface Picture {
@@ -60,9 +59,8 @@ export async function writeWithPicture<T>(
       return write(trx);
     });
   } catch (error) {
-    if (picture) await pictures.remove([picture.relativePath]);
+    // Should this fail too, the start-up sweep removes the picture; the write's error is the news.
+    if (picture) await pictures.remove([picture.relativePath]).catch(() => {});
     throw error;
   }
 }
-
-export const picturePathSql = (name: string) => sql<string>`${picturePrefix} || ${sql.ref(name)}`;
