@@ -1,4 +1,4 @@
-import type BetterSqlite3 from 'better-sqlite3';
+import type { Db } from '../src/db/engine';
 import { todayText } from '../src/http/clock';
 
 const adjectives = [
@@ -44,6 +44,15 @@ export const searchTerms = [
   'store 42',
 ];
 
+/** Places of near-me requests, in the area the companies are spread over. */
+export const nearPlaces = [
+  [41.9981, 21.4254],
+  [48.2082, 16.3738],
+  [45.4642, 9.19],
+  [52.52, 13.405],
+  [44.7866, 20.4489],
+].map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
+
 /** Deterministic pseudo-random numbers, so every run measures the same data. */
 function randomSource(seed: number) {
   let state = seed;
@@ -62,73 +71,76 @@ function dayOffset(days: number): string {
   return todayText(d);
 }
 
-export function ensureCategories(sqlite: BetterSqlite3.Database): void {
-  const insert = sqlite.prepare(
-    'INSERT OR IGNORE INTO category (id, name, image_url) VALUES (?, ?, ?)',
-  );
-  nouns.forEach((noun, index) => insert.run(index + 1, noun, `files/category-${index}.png`));
+/** The bench's categories, one per noun; gives their ids in the order of `nouns`. */
+export async function ensureCategories(db: Db): Promise<number[]> {
+  await db
+    .insertInto('category')
+    .values(nouns.map((noun, index) => ({ name: noun, image_url: `files/category-${index}.png` })))
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const rows = await db.selectFrom('category').select(['id', 'name']).execute();
+  const ids = new Map(rows.map((row) => [row.name, row.id]));
+  return nouns.map((noun) => ids.get(noun)!);
 }
 
-/** Adds `count` promos spread over the existing companies and `companies` new ones, in one transaction. */
-export function addPromos(
-  sqlite: BetterSqlite3.Database,
-  count: number,
-  companies: number,
-  seed: number,
-): void {
+// Below every engine's limit on the number of values in one statement.
+const batchRows = 2000;
+
+async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>) {
+  for (let start = 0; start < rows.length; start += batchRows)
+    await insert(rows.slice(start, start + batchRows));
+}
+
+/** Adds `count` promos spread over the existing companies and `companies` new ones. */
+export async function addPromos(db: Db, count: number, companies: number, seed: number) {
   const random = randomSource(seed);
-  const firstCompany =
-    Number(sqlite.prepare('SELECT coalesce(max(id), 0) FROM company').pluck().get()) + 1;
-  const firstPromo =
-    Number(sqlite.prepare('SELECT coalesce(max(id), 0) FROM promo').pluck().get()) + 1;
-  const insertCompany = sqlite.prepare(
-    'INSERT INTO company (id, name, email, image_url, longitude, latitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertPromo =
-    sqlite.prepare(`INSERT INTO promo (id, unique_code, description, image_url, category_id, company_id,
-    status_id, valid_date_start, valid_date_end, rating, longitude, latitude, created_at)
-    VALUES (?, ?, ?, 'files/bench.png', ?, ?, ?, ?, ?, ?, ?, ?, '2026-01-01 00:00:00')`);
+  const categoryIds = await ensureCategories(db);
+  const existing = await db
+    .selectFrom('company')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  const firstCompany = Number(existing.n) + 1;
+  const newCompanies = Array.from({ length: companies }, (_, c) => {
+    const n = firstCompany + c;
+    return {
+      name: `Store ${n}`,
+      email: `store${n}@bench.test`,
+      image_url: 'files/logo.png',
+      latitude: area.minLat + random() * (area.maxLat - area.minLat),
+      longitude: area.minLon + random() * (area.maxLon - area.minLon),
+      created_at: '2026-01-01 00:00:00',
+    };
+  });
+  await insertInBatches(newCompanies, (batch) => db.insertInto('company').values(batch).execute());
+  const places = await db
+    .selectFrom('company')
+    .select(['id', 'latitude', 'longitude'])
+    .orderBy('id')
+    .execute();
+  const promoCount = await db
+    .selectFrom('promo')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  const firstPromo = Number(promoCount.n) + 1;
   const start = dayOffset(-10);
   const end = dayOffset(30);
-  const places = sqlite
-    .prepare('SELECT latitude, longitude FROM company ORDER BY id')
-    .raw()
-    .all() as [number, number][];
-  const firstNew = places.length;
-  sqlite.transaction(() => {
-    for (let c = 0; c < companies; c += 1) {
-      const lat = area.minLat + random() * (area.maxLat - area.minLat);
-      const lon = area.minLon + random() * (area.maxLon - area.minLon);
-      const id = firstCompany + c;
-      insertCompany.run(
-        id,
-        `Store ${id}`,
-        `store${id}@bench.test`,
-        'files/logo.png',
-        lon,
-        lat,
-        '2026-01-01 00:00:00',
-      );
-      places.push([lat, lon]);
-    }
-    for (let p = 0; p < count; p += 1) {
-      const company = Math.floor(random() * places.length);
-      const [lat, lon] = places[company];
-      const description = `${adjectives[Math.floor(random() * 10)]} ${nouns[Math.floor(random() * 10)]}: ${offers[Math.floor(random() * 6)]}`;
-      const status = random() < 0.9 ? 1 : 2;
-      insertPromo.run(
-        firstPromo + p,
-        `bench-${firstPromo + p}`,
-        description,
-        1 + Math.floor(random() * 10),
-        firstCompany - firstNew + company,
-        status,
-        start,
-        end,
-        Math.floor(random() * 50),
-        lon,
-        lat,
-      );
-    }
-  })();
+  const promos = Array.from({ length: count }, (_, p) => {
+    const place = places[Math.floor(random() * places.length)];
+    const description = `${adjectives[Math.floor(random() * 10)]} ${nouns[Math.floor(random() * 10)]}: ${offers[Math.floor(random() * 6)]}`;
+    return {
+      unique_code: `bench-${firstPromo + p}`,
+      description,
+      image_url: 'files/bench.png',
+      status_id: random() < 0.9 ? 1 : 2,
+      category_id: categoryIds[Math.floor(random() * 10)],
+      company_id: place.id,
+      valid_date_start: start,
+      valid_date_end: end,
+      rating: Math.floor(random() * 50),
+      longitude: place.longitude,
+      latitude: place.latitude,
+      created_at: '2026-01-01 00:00:00',
+    };
+  });
+  await insertInBatches(promos, (batch) => db.insertInto('promo').values(batch).execute());
 }

@@ -1,37 +1,23 @@
-import { fork, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import autocannon from 'autocannon';
-import { openDatabase } from '../src/db/database';
-import { addPromos, ensureCategories, searchTerms } from './bench_data';
+import { freePort } from '../src/test_support/postgres_cluster';
+import { addPromos, nearPlaces, searchTerms } from './bench_data';
+import { startBenchServer, stopBenchServer } from './bench_process';
+import { benchStorage, engineArgument, fillStorage } from './bench_storage';
 
-const port = 8899;
+const engine = engineArgument();
+const storage = await benchStorage(engine);
+const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-bench-'));
 const say = (line: string) => process.stdout.write(`${line}\n`);
+const script = '/pelko_api/v1/controller/promo.php';
 
-function build(promos: number, companies: number, seed: number): void {
+async function build(promos: number, companies: number, seed: number): Promise<void> {
   const started = Date.now();
-  const database = openDatabase(path.join(dataDir, 'zintora.sqlite'));
-  ensureCategories(database.sqlite);
-  addPromos(database.sqlite, promos, companies, seed);
-  database.sqlite.pragma('optimize');
-  database.sqlite.close();
+  await fillStorage(storage, ({ db }) => addPromos(db, promos, companies, seed));
   say(`built ${promos} more promos in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-function startServer(): Promise<ChildProcess> {
-  const child = fork(path.join(import.meta.dirname, 'bench_server.ts'), {
-    execArgv: ['--import', 'tsx'],
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', () => resolve(child));
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-}
+const startServer = () => startBenchServer({ ...storage.env, PORT: String(port) });
 
 interface Figures {
   requestsPerSecond: number;
@@ -59,27 +45,18 @@ async function measure(
   return figures;
 }
 
-const nearPlaces = [
-  [41.9981, 21.4254],
-  [48.2082, 16.3738],
-  [45.4642, 9.19],
-  [52.52, 13.405],
-  [44.7866, 20.4489],
-].map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
-const script = '/pelko_api/v1/controller/promo.php';
-
 async function withServer<T>(run: () => Promise<T>): Promise<T> {
   const server = await startServer();
   try {
     return await run();
   } finally {
-    server.disconnect();
-    await new Promise((resolve) => server.once('exit', resolve));
+    await stopBenchServer(server);
   }
 }
 
 async function main(): Promise<void> {
-  build(100_000, 10_000, 1);
+  say(`engine: ${engine}`);
+  await build(100_000, 10_000, 1);
   const atHundredThousand = await withServer(async () => {
     say('100,000 promos:');
     const hello = await measure('hello world', ['/hello'], 10);
@@ -95,7 +72,7 @@ async function main(): Promise<void> {
     );
     return { hello, feed, search };
   });
-  build(900_000, 0, 2);
+  await build(900_000, 0, 2);
   const atMillion = await withServer(async () => {
     say('1,000,000 promos:');
     const near = await measure(
@@ -110,7 +87,7 @@ async function main(): Promise<void> {
     );
     return { near, scan };
   });
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  storage.remove();
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
   say(
     JSON.stringify({

@@ -3,36 +3,45 @@ import { sql } from 'kysely';
 import { configFromEnv } from '../src/config';
 import { promoJson, promoRows } from '../src/data/promo_json';
 import { longitudeScale } from '../src/data/geo';
-import { TokenError } from '../src/auth/token_verifier';
+import { TokenError, type Caller } from '../src/auth/token_verifier';
+import type { Engine } from '../src/db/engine';
 import { todayText } from '../src/http/clock';
 import { startRuntime, type Runtime } from '../src/server_runtime';
 
+// The same ranking without any index: SQLite is told so, PostgreSQL has none for it.
+const noIndex: Record<Engine['name'], ReturnType<typeof sql.raw>> = {
+  sqlite: sql.raw('NOT INDEXED'),
+  postgres: sql.raw(''),
+};
+
 /** The same near-me answer without the spatial index, as the yardstick for it. */
 function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
+  const { db, name } = runtime.engine;
   app.get('/hello', async () => ({ hello: 'world' }));
   app.get('/bench/near-scan', async (request) => {
     const query = request.query as { latitude: string; longitude: string };
     const lat = Number(query.latitude);
     const lon = Number(query.longitude);
     const candidates = await sql<{ id: number }>`
-      SELECT id FROM promo NOT INDEXED
+      SELECT id FROM promo ${noIndex[name]}
       WHERE status_id = 1 AND valid_date_end >= ${todayText()}
       ORDER BY (latitude - ${lat}) * (latitude - ${lat}) + (longitude - ${lon}) * (longitude - ${lon}) * ${longitudeScale(lat)}
-      LIMIT 100`.execute(runtime.database.db);
+      LIMIT 100`.execute(db);
     const ids = candidates.rows.map((r) => r.id);
-    const rows = await promoRows(runtime.database.db).where('p.id', 'in', ids).execute();
+    const rows = await promoRows(db).where('p.id', 'in', ids).execute();
     return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
   });
 }
 
+/** The one caller of a bench run, known by a token made for that run; anything else is refused. */
+async function benchCaller(token: string): Promise<Caller> {
+  const [expected, email] = [process.env.BENCH_TOKEN, process.env.BENCH_EMAIL];
+  if (!expected || token !== expected || !email) throw new TokenError('not the bench caller');
+  return { uid: 'bench', email };
+}
+
 const config = { ...configFromEnv(), authEmulatorHost: undefined };
-const runtime = await startRuntime(
-  config,
-  () => {},
-  async () => {
-    throw new TokenError('no accounts in the benchmark');
-  },
-);
+const runtime = await startRuntime(config, () => {}, benchCaller);
 addYardsticks(runtime.app, runtime);
 await runtime.app.listen({ port: config.port, host: '127.0.0.1' });
 process.send?.('ready');

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { callerResolver } from './auth/caller';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
-import type { ImageStore } from './files/image_store';
+import type { PictureStore } from './files/picture_store';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
 import { categoryRoutes } from './routes/category_routes';
@@ -19,7 +19,7 @@ import { subscriptionRoutes } from './routes/subscription_routes';
 
 export interface AppOptions {
   data: DataAccess;
-  images: ImageStore;
+  pictures: PictureStore;
   verifyToken: TokenVerifier;
   limits: Limits;
   maxUploadBytes: number;
@@ -80,7 +80,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const ctx: RouteContext = {
     data: options.data,
-    images: options.images,
     callerOf: callerResolver(options.verifyToken),
     limits: options.limits,
   };
@@ -94,13 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routes(app, ctx);
   }
 
-  await app.register(fastifyStatic, {
-    root: options.images.dir,
-    prefix: filesPrefix,
-    index: false,
-    dotfiles: 'deny',
-    list: false,
-  });
+  servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
@@ -111,13 +104,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
+const pictureTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** Stored pictures, from whichever store the engine keeps them in; a name is never reused. */
+function servePictures(app: FastifyInstance, pictures: PictureStore): void {
+  app.get(`${filesPrefix}:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const content = await pictures.read(name);
+    if (!content) return reply.code(404).send(failure('Not Found'));
+    return reply
+      .type(pictureTypes[name.slice(name.lastIndexOf('.') + 1)])
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(content);
+  });
+}
+
 async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     throw new Error(`WEB_DIR has no index.html: ${webDir}`);
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
-    decorateReply: false,
     wildcard: true,
   });
 }

@@ -4,6 +4,9 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… selects PostgreSQL; unset keeps the SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
   seed: string | undefined;
   firebaseProjectId: string;
   authEmulatorHost: string | undefined;
@@ -31,6 +34,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: Number(env.PORT ?? 8787),
     host: env.HOST ?? '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
+    databaseUrl: env.DATABASE_URL || undefined,
+    databasePoolSize: Number(env.DATABASE_POOL_SIZE ?? 10),
     seed: env.SEED,
     firebaseProjectId: env.FIREBASE_PROJECT_ID ?? 'demo-zintora',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,

@@ -8,8 +8,9 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const runtime = await startRuntime(config, log);
   if (config.seed === 'demo') await seedIfEmpty(runtime, config, log);
-  await runtime.app.listen({ port: config.port, host: config.host });
-  log(`Zintora server on http://${config.host}:${config.port} (data in ${config.dataDir})`);
+  const address = await runtime.app.listen({ port: config.port, host: config.host });
+  const store = config.databaseUrl ? 'PostgreSQL' : `data in ${config.dataDir}`;
+  log(`Zintora server on ${address} (${runtime.engine.name}: ${store})`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -1,18 +1,15 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { emulatorVerifier, jwksVerifier, type TokenVerifier } from './auth/token_verifier';
 import type { ServerConfig } from './config';
 import { dataAccess, type DataAccess } from './data/data_access';
-import { openDatabase, type OpenDatabase } from './db/database';
-import { ImageStore } from './files/image_store';
+import type { Engine } from './db/engine';
+import { openEngine } from './db/open_engine';
 
 export interface Runtime {
   app: FastifyInstance;
-  database: OpenDatabase;
+  engine: Engine;
   data: DataAccess;
-  images: ImageStore;
   close(): Promise<void>;
 }
 
@@ -32,14 +29,14 @@ export async function startRuntime(
   log: (line: string) => void,
   verifyToken: TokenVerifier = tokenVerifierFor(config, log),
 ): Promise<Runtime> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const database = openDatabase(path.join(config.dataDir, 'zintora.sqlite'));
-  const images = new ImageStore(path.join(config.dataDir, 'files'));
-  images.sweepLeftovers();
-  const data = dataAccess(database.db);
+  const engine = await openEngine(config);
+  // Pictures that a crash or a replacement left without a row.
+  const swept = await engine.pictures.sweep(engine.db);
+  if (swept > 0) log(`removed ${swept} unreferenced pictures`);
+  const data = dataAccess(engine);
   const app = await buildApp({
     data,
-    images,
+    pictures: engine.pictures,
     verifyToken,
     limits: config,
     maxUploadBytes: config.maxUploadBytes,
@@ -49,12 +46,11 @@ export async function startRuntime(
   });
   return {
     app,
-    database,
+    engine,
     data,
-    images,
     close: async () => {
       await app.close();
-      await database.close();
+      await engine.close();
     },
   };
 }

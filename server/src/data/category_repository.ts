@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
+import { writeWithPicture, type Picture } from '../files/picture_store';
 
 export interface CategoryRow {
   id: number;
@@ -11,10 +12,10 @@ export function categoryJson(row: CategoryRow) {
 }
 
 export class CategoryRepository {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly engine: Engine) {}
 
   list(): Promise<CategoryRow[]> {
-    return this.db
+    return this.engine.db
       .selectFrom('category')
       .select(['id', 'name', 'image_url'])
       .orderBy('id')
@@ -23,16 +24,24 @@ export class CategoryRepository {
 
   async allExist(ids: number[]): Promise<boolean> {
     if (ids.length === 0) return true;
-    const rows = await this.db.selectFrom('category').select('id').where('id', 'in', ids).execute();
+    const rows = await this.engine.db
+      .selectFrom('category')
+      .select('id')
+      .where('id', 'in', ids)
+      .execute();
     return rows.length === new Set(ids).size;
   }
 
-  async create(name: string, imageUrl: string): Promise<number> {
-    const row = await this.db
-      .insertInto('category')
-      .values({ name, image_url: imageUrl })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+  async create(name: string, picture: Picture): Promise<number> {
+    const { db, pictures } = this.engine;
+    const row = await writeWithPicture(db, pictures, picture, (trx) =>
+      trx
+        .insertInto('category')
+        .values({ name, image_url: picture.relativePath })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
+    this.engine.changes.bump();
     return row.id;
   }
 }

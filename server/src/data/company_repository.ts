@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
+import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText } from '../http/clock';
 
 export interface CompanyRow {
@@ -14,7 +15,7 @@ export interface CompanyValues {
   name: string;
   longitude: number;
   latitude: number;
-  imageUrl?: string;
+  picture?: Picture;
 }
 
 export function companyJson(row: CompanyRow) {
@@ -29,13 +30,10 @@ export function companyJson(row: CompanyRow) {
 const columns = ['id', 'name', 'email', 'image_url', 'longitude', 'latitude'] as const;
 
 export class CompanyRepository {
-  constructor(
-    private readonly db: Db,
-    private readonly onPromosChanged: () => void,
-  ) {}
+  constructor(private readonly engine: Engine) {}
 
   findByEmail(email: string): Promise<CompanyRow | undefined> {
-    return this.db
+    return this.engine.db
       .selectFrom('company')
       .select(columns)
       .where('email', '=', email)
@@ -43,34 +41,53 @@ export class CompanyRepository {
   }
 
   findById(id: number): Promise<CompanyRow | undefined> {
-    return this.db.selectFrom('company').select(columns).where('id', '=', id).executeTakeFirst();
+    return this.engine.db
+      .selectFrom('company')
+      .select(columns)
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
-  async create(email: string, values: CompanyValues & { imageUrl: string }): Promise<CompanyRow> {
-    return this.db
-      .insertInto('company')
-      .values({
-        email,
-        name: values.name,
-        image_url: values.imageUrl,
-        longitude: values.longitude,
-        latitude: values.latitude,
-        created_at: timestampText(),
-      })
-      .returning(columns)
-      .executeTakeFirstOrThrow();
+  /** Creates the e-mail's one company; undefined when it already has one. */
+  async create(
+    email: string,
+    values: CompanyValues & { picture: Picture },
+  ): Promise<CompanyRow | undefined> {
+    const { db, pictures } = this.engine;
+    const row = await writeWithPicture(db, pictures, values.picture, (trx) =>
+      trx
+        .insertInto('company')
+        .values({
+          email,
+          name: values.name,
+          image_url: values.picture.relativePath,
+          longitude: values.longitude,
+          latitude: values.latitude,
+          created_at: timestampText(),
+        })
+        .onConflict((oc) => oc.column('email').doNothing())
+        .returning(columns)
+        .executeTakeFirst(),
+    );
+    // A refused insert leaves its picture unreferenced.
+    if (!row) await pictures.remove([values.picture.relativePath]);
+    return row;
   }
 
   /** Moves the company's promos along with it, since a promo's place is its company's. */
   async update(id: number, values: CompanyValues): Promise<CompanyRow> {
-    const updated = await this.db.transaction().execute(async (trx) => {
-      const row = await trx
+    const { db, pictures, queries } = this.engine;
+    const { row, replaced } = await writeWithPicture(db, pictures, values.picture, async (trx) => {
+      const before = await queries
+        .forUpdate(trx.selectFrom('company').select('image_url').where('id', '=', id))
+        .executeTakeFirstOrThrow();
+      const updated = await trx
         .updateTable('company')
         .set({
           name: values.name,
           longitude: values.longitude,
           latitude: values.latitude,
-          ...(values.imageUrl ? { image_url: values.imageUrl } : {}),
+          ...(values.picture ? { image_url: values.picture.relativePath } : {}),
         })
         .where('id', '=', id)
         .returning(columns)
@@ -80,39 +97,37 @@ export class CompanyRepository {
         .set({ longitude: values.longitude, latitude: values.latitude })
         .where('company_id', '=', id)
         .execute();
-      return row;
+      return { row: updated, replaced: values.picture ? [before.image_url] : [] };
     });
-    this.onPromosChanged();
-    return updated;
+    this.engine.changes.bump();
+    await pictures.remove(replaced);
+    return row;
   }
 
-  /** Erases everything kept about the e-mail; gives the picture paths that are no longer used. */
-  async eraseAccount(email: string): Promise<string[]> {
-    const images = await this.db.transaction().execute(async (trx) => {
-      const company = await trx
-        .selectFrom('company')
-        .select(['id', 'image_url'])
-        .where('email', '=', email)
-        .executeTakeFirst();
+  /** Erases everything kept about the e-mail, its pictures included. */
+  async eraseAccount(email: string): Promise<void> {
+    const images = await this.engine.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('subscription').where('email', '=', email).execute();
       await trx.deleteFrom('notification').where('email', '=', email).execute();
       await trx.deleteFrom('redemption').where('customer_email', '=', email).execute();
+      const company = await this.engine.queries
+        .forUpdate(trx.selectFrom('company').select('id').where('email', '=', email))
+        .executeTakeFirst();
       if (!company) return [];
+      // The deleted rows' own paths; promos first, as the company's deletion would cascade to them.
       const promos = await trx
-        .selectFrom('promo')
-        .select(['id', 'image_url'])
+        .deleteFrom('promo')
         .where('company_id', '=', company.id)
+        .returning('image_url')
         .execute();
-      const promoIds = promos.map((p) => p.id);
-      if (promoIds.length > 0) {
-        await trx.deleteFrom('redemption').where('promo_id', 'in', promoIds).execute();
-        await trx.deleteFrom('notification').where('promo_id', 'in', promoIds).execute();
-        await trx.deleteFrom('promo').where('id', 'in', promoIds).execute();
-      }
-      await trx.deleteFrom('company').where('id', '=', company.id).execute();
-      return [company.image_url, ...promos.map((p) => p.image_url)];
+      const deleted = await trx
+        .deleteFrom('company')
+        .where('id', '=', company.id)
+        .returning('image_url')
+        .executeTakeFirstOrThrow();
+      return [deleted.image_url, ...promos.map((p) => p.image_url)];
     });
-    this.onPromosChanged();
-    return images;
+    this.engine.changes.bump();
+    await this.engine.pictures.remove(images);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
 import { CategoryRepository } from './category_repository';
 import { CompanyRepository } from './company_repository';
 import { PromoRepository } from './promo_repository';
@@ -12,12 +12,11 @@ export interface DataAccess {
   subscriptions: SubscriptionRepository;
 }
 
-export function dataAccess(db: Db): DataAccess {
-  const promos = new PromoRepository(db);
+export function dataAccess(engine: Engine): DataAccess {
   return {
-    promos,
-    companies: new CompanyRepository(db, () => promos.invalidate()),
-    categories: new CategoryRepository(db),
-    subscriptions: new SubscriptionRepository(db),
+    promos: new PromoRepository(engine),
+    companies: new CompanyRepository(engine),
+    categories: new CategoryRepository(engine),
+    subscriptions: new SubscriptionRepository(engine),
   };
 }

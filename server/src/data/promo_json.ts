@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Db } from '../db/engine';
 
 export interface PromoRow {
   id: number;
@@ -18,13 +17,6 @@ export interface PromoRow {
   company_image: string;
   company_email: string;
 }
-
-/** The columns of `PromoRow` for hand-written queries over promo p joined with company c. */
-export const promoColumns = sql.raw(
-  'p.id, p.rating, p.unique_code, p.description, p.image_url, p.category_id, p.status_id, ' +
-    'p.valid_date_start, p.valid_date_end, p.longitude, p.latitude, p.company_id, ' +
-    'c.name AS company_name, c.image_url AS company_image, c.email AS company_email',
-);
 
 export function promoRows(db: Db) {
   return db

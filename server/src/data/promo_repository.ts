@@ -1,13 +1,14 @@
-import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
+import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText } from '../http/clock';
-import { boundingBox, distanceKm, longitudeScale, type Point } from './geo';
-import { promoColumns, promoRows, type PromoRow } from './promo_json';
+import type { Point } from './geo';
+import { promoRows, type PromoRow } from './promo_json';
+import { activeStatus } from './promo_sql';
 
 export interface NewPromo {
   uniqueCode: string;
   description: string;
-  imageUrl: string;
+  picture: Picture;
   categoryId: number;
   companyId: number;
   validDateStart: string;
@@ -20,60 +21,35 @@ export interface PromoChanges {
   statusId: number;
   validDateStart: string;
   validDateEnd: string;
-  imageUrl?: string;
-}
-
-const activeStatus = 1;
-const shortestIndexedTerm = 3;
-
-/** Escapes LIKE wildcards so that the text matches only as written. */
-export function likePattern(term: string): string {
-  return `%${term.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/** The LIKE test over the joined promo (p), company (c) and category (k) rows. */
-function textMatches(term: string) {
-  const pattern = likePattern(term);
-  return sql`(p.description LIKE ${pattern} ESCAPE '\\' OR c.name LIKE ${pattern} ESCAPE '\\'
-    OR k.name LIKE ${pattern} ESCAPE '\\')`;
-}
-
-/** Quotes a term as one FTS5 phrase, so that no query syntax gets through. */
-function ftsPhrase(term: string): string {
-  return `"${term.replace(/"/g, '""')}"`;
+  picture?: Picture;
 }
 
 export class PromoRepository {
-  private activeCount: { day: string; count: number } | undefined;
-  private changeCount = 0;
+  private activeCount: { day: string; version: number; count: number } | undefined;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly engine: Engine) {}
 
-  /** Drops the cached feed total; every write that touches promos calls it. */
-  invalidate(): void {
-    this.activeCount = undefined;
-    this.changeCount += 1;
-  }
-
-  /** Grows with every write that touches promos, so answers built from them can be cached. */
+  /** Grows with every write that touches promos on any instance, so answers built from them can be cached. */
   get changes(): number {
-    return this.changeCount;
+    return this.engine.changes.version;
   }
 
   async countActive(today: string): Promise<number> {
-    if (this.activeCount?.day === today) return this.activeCount.count;
-    const row = await this.db
+    const version = this.changes;
+    const cached = this.activeCount;
+    if (cached?.day === today && cached.version === version) return cached.count;
+    const row = await this.engine.db
       .selectFrom('promo')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('status_id', '=', activeStatus)
       .where('valid_date_end', '>=', today)
       .executeTakeFirstOrThrow();
-    this.activeCount = { day: today, count: Number(row.n) };
+    this.activeCount = { day: today, version, count: Number(row.n) };
     return this.activeCount.count;
   }
 
   private active(today: string) {
-    return promoRows(this.db)
+    return promoRows(this.engine.db)
       .where('p.status_id', '=', activeStatus)
       .where('p.valid_date_end', '>=', today);
   }
@@ -101,7 +77,7 @@ export class PromoRepository {
     today: string,
     limit: number,
   ): Promise<PromoRow[]> {
-    const rows = withInactive ? promoRows(this.db) : this.active(today);
+    const rows = withInactive ? promoRows(this.engine.db) : this.active(today);
     return rows
       .where('p.company_id', '=', companyId)
       .orderBy('p.id', 'desc')
@@ -109,51 +85,23 @@ export class PromoRepository {
       .execute();
   }
 
-  async search(term: string, today: string, limit: number): Promise<PromoRow[]> {
-    const result =
-      term.length < shortestIndexedTerm
-        ? await sql<PromoRow>`
-          SELECT ${promoColumns} FROM promo p
-            CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
-          WHERE p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${textMatches(term)}
-          ORDER BY p.id DESC LIMIT ${limit}`.execute(this.db)
-        : await sql<PromoRow>`
-          SELECT ${promoColumns} FROM promo_search s
-            CROSS JOIN promo p ON p.id = s.rowid CROSS JOIN company c ON c.id = p.company_id
-          WHERE promo_search MATCH ${ftsPhrase(term)}
-            AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
-          ORDER BY s.rowid DESC LIMIT ${limit}`.execute(this.db);
-    return result.rows;
+  search(term: string, today: string, limit: number): Promise<PromoRow[]> {
+    return this.engine.queries.search(this.engine.db, term, today, limit);
   }
 
-  async near(
+  near(
     centre: Point,
     radiusKm: number,
     today: string,
     limit: number,
     term?: string,
   ): Promise<PromoRow[]> {
-    const box = boundingBox(centre, radiusKm);
-    // CROSS JOIN keeps the spatial index in the lead whatever the planner's statistics say.
-    // The box holds few promos, so a text filter over them needs no text index.
-    const textFilter = term ? sql`AND ${textMatches(term)}` : sql``;
-    const candidates = await sql<PromoRow>`
-      SELECT ${promoColumns}
-      FROM promo_location l CROSS JOIN promo p ON p.id = l.id
-        CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
-      WHERE l.min_lat >= ${box.minLat} AND l.max_lat <= ${box.maxLat}
-        AND l.min_lon >= ${box.minLon} AND l.max_lon <= ${box.maxLon}
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
-        ${textFilter}
-      ORDER BY (p.latitude - ${centre.latitude}) * (p.latitude - ${centre.latitude})
-        + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)}
-      LIMIT ${limit}`.execute(this.db);
-    return candidates.rows.filter((row) => distanceKm(centre, row) <= radiusKm);
+    return this.engine.queries.near(this.engine.db, centre, radiusKm, today, limit, term);
   }
 
   /** Promos the customer redeemed, and the redeemed promos of the company the e-mail owns. */
   redeemedFor(email: string, limit: number): Promise<PromoRow[]> {
-    return promoRows(this.db)
+    return promoRows(this.engine.db)
       .innerJoin(
         (eb) =>
           eb
@@ -173,15 +121,15 @@ export class PromoRepository {
   }
 
   findById(id: number): Promise<PromoRow | undefined> {
-    return promoRows(this.db).where('p.id', '=', id).executeTakeFirst();
+    return promoRows(this.engine.db).where('p.id', '=', id).executeTakeFirst();
   }
 
   findByCode(uniqueCode: string): Promise<PromoRow | undefined> {
-    return promoRows(this.db).where('p.unique_code', '=', uniqueCode).executeTakeFirst();
+    return promoRows(this.engine.db).where('p.unique_code', '=', uniqueCode).executeTakeFirst();
   }
 
   async codeExists(uniqueCode: string): Promise<boolean> {
-    const row = await this.db
+    const row = await this.engine.db
       .selectFrom('promo')
       .select('id')
       .where('unique_code', '=', uniqueCode)
@@ -189,13 +137,21 @@ export class PromoRepository {
     return row !== undefined;
   }
 
-  /** Creates the promo at its company's place and tells the category's subscribers, in one transaction. */
-  async create(promo: NewPromo, notice: string): Promise<number> {
-    const id = await this.db.transaction().execute(async (trx) => {
-      const company = await trx
-        .selectFrom('company')
-        .select(['longitude', 'latitude', 'email'])
-        .where('id', '=', promo.companyId)
+  /**
+   * Creates the promo at its company's place and tells the category's subscribers, in one
+   * transaction; undefined when the code is taken.
+   */
+  async create(promo: NewPromo, notice: string): Promise<number | undefined> {
+    const { db, pictures, queries } = this.engine;
+    const id = await writeWithPicture(db, pictures, promo.picture, async (trx) => {
+      // Locked, so that a concurrent move of the company cannot miss this promo.
+      const company = await queries
+        .forUpdate(
+          trx
+            .selectFrom('company')
+            .select(['longitude', 'latitude', 'email'])
+            .where('id', '=', promo.companyId),
+        )
         .executeTakeFirstOrThrow();
       const now = timestampText();
       const inserted = await trx
@@ -203,7 +159,7 @@ export class PromoRepository {
         .values({
           unique_code: promo.uniqueCode,
           description: promo.description,
-          image_url: promo.imageUrl,
+          image_url: promo.picture.relativePath,
           category_id: promo.categoryId,
           company_id: promo.companyId,
           status_id: activeStatus,
@@ -213,8 +169,10 @@ export class PromoRepository {
           latitude: company.latitude,
           created_at: now,
         })
+        .onConflict((oc) => oc.column('unique_code').doNothing())
         .returning('id')
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (!inserted) return undefined;
       await trx
         .insertInto('notification')
         .columns(['email', 'category_id', 'promo_id', 'description', 'created_date'])
@@ -234,29 +192,38 @@ export class PromoRepository {
         .execute();
       return inserted.id;
     });
-    this.invalidate();
+    if (id === undefined) await pictures.remove([promo.picture.relativePath]);
+    else this.engine.changes.bump();
     return id;
   }
 
   async update(id: number, changes: PromoChanges): Promise<void> {
-    await this.db
-      .updateTable('promo')
-      .set({
-        description: changes.description,
-        category_id: changes.categoryId,
-        status_id: changes.statusId,
-        valid_date_start: changes.validDateStart,
-        valid_date_end: changes.validDateEnd,
-        ...(changes.imageUrl ? { image_url: changes.imageUrl } : {}),
-      })
-      .where('id', '=', id)
-      .execute();
-    this.invalidate();
+    const { db, pictures, queries } = this.engine;
+    const replaced = await writeWithPicture(db, pictures, changes.picture, async (trx) => {
+      const before = await queries
+        .forUpdate(trx.selectFrom('promo').select('image_url').where('id', '=', id))
+        .executeTakeFirstOrThrow();
+      await trx
+        .updateTable('promo')
+        .set({
+          description: changes.description,
+          category_id: changes.categoryId,
+          status_id: changes.statusId,
+          valid_date_start: changes.validDateStart,
+          valid_date_end: changes.validDateEnd,
+          ...(changes.picture ? { image_url: changes.picture.relativePath } : {}),
+        })
+        .where('id', '=', id)
+        .execute();
+      return changes.picture ? [before.image_url] : [];
+    });
+    this.engine.changes.bump();
+    await pictures.remove(replaced);
   }
 
   /** Records one redemption per promo and customer; false when it was already redeemed. */
   async redeem(promoId: number, customerEmail: string): Promise<boolean> {
-    const redeemed = await this.db.transaction().execute(async (trx) => {
+    const redeemed = await this.engine.db.transaction().execute(async (trx) => {
       const inserted = await trx
         .insertInto('redemption')
         .values({ promo_id: promoId, customer_email: customerEmail, created_at: timestampText() })
@@ -270,7 +237,7 @@ export class PromoRepository {
         .execute();
       return true;
     });
-    if (redeemed) this.invalidate();
+    if (redeemed) this.engine.changes.bump();
     return redeemed;
   }
 }

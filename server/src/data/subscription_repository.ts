@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
 import { timestampText } from '../http/clock';
 
 export interface SubscriptionRow {
@@ -36,10 +36,10 @@ export function notificationJson(row: NotificationRow) {
 }
 
 export class SubscriptionRepository {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly engine: Engine) {}
 
   subscriptions(email: string): Promise<SubscriptionRow[]> {
-    return this.db
+    return this.engine.db
       .selectFrom('subscription')
       .select(['id', 'category_id', 'email', 'created_date', 'edited_date'])
       .where('email', '=', email)
@@ -50,7 +50,8 @@ export class SubscriptionRepository {
   /** Makes the e-mail's subscriptions exactly `categoryIds`, keeping the dates of those it already had. */
   async replace(email: string, categoryIds: number[]): Promise<void> {
     const wanted = [...new Set(categoryIds)];
-    await this.db.transaction().execute(async (trx) => {
+    await this.engine.db.transaction().execute(async (trx) => {
+      await this.engine.queries.lockPerson(trx, email);
       const now = timestampText();
       let removal = trx.deleteFrom('subscription').where('email', '=', email);
       if (wanted.length > 0) removal = removal.where('category_id', 'not in', wanted);
@@ -67,7 +68,7 @@ export class SubscriptionRepository {
   }
 
   notifications(email: string, limit: number): Promise<NotificationRow[]> {
-    return this.db
+    return this.engine.db
       .selectFrom('notification')
       .select(['id', 'category_id', 'description', 'created_date'])
       .where('email', '=', email)

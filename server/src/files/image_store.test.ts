@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { HttpError } from '../http/http_error';
-import { ImageStore, imageExtension, withStagedImage } from './image_store';
-
-let dir: string;
-let store: ImageStore;
-
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-images-'));
-  store = new ImageStore(dir);
-});
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-const visibleFiles = () => fs.readdirSync(dir).filter((n) => !n.startsWith('.'));
+import { imageExtension, newPicture } from './image_store';
 
 describe('image checks', () => {
   const samples: [string, Buffer, string | undefined][] = [
@@ -30,45 +16,15 @@ describe('image checks', () => {
   for (const [name, content, ext] of samples) {
     it(`recognises ${name} by its first bytes`, () => assert.equal(imageExtension(content), ext));
   }
-});
 
-describe('staged pictures', () => {
-  const gif = Buffer.from('GIF89a picture');
-
-  it('publishes the picture under a new random name only after the write succeeds', async () => {
-    const relative = await withStagedImage(store, gif, async (image) => {
-      assert.deepEqual(visibleFiles(), []);
-      return image!;
-    });
-    assert.match(relative, /^files\/[0-9a-f]{32}\.gif$/);
-    assert.deepEqual(visibleFiles(), [relative.slice('files/'.length)]);
+  it('gives every picture a new random name', () => {
+    const gif = Buffer.from('GIF89a picture');
+    const [a, b] = [newPicture(gif), newPicture(gif)];
+    assert.match(a.relativePath, /^files\/[0-9a-f]{32}\.gif$/);
+    assert.notEqual(a.relativePath, b.relativePath);
   });
 
-  it('leaves nothing behind when the write fails', async () => {
-    await assert.rejects(
-      withStagedImage(store, gif, async () => {
-        throw new Error('constraint');
-      }),
-      /constraint/,
-    );
-    assert.deepEqual(fs.readdirSync(dir), []);
-  });
-
-  it('refuses content that is not an image before writing anything', () => {
-    assert.throws(() => store.stage(Buffer.from('plain text')), HttpError);
-    assert.deepEqual(fs.readdirSync(dir), []);
-  });
-
-  it('sweeps pictures staged by an interrupted run', () => {
-    store.stage(gif);
-    store.sweepLeftovers();
-    assert.deepEqual(fs.readdirSync(dir), []);
-  });
-
-  it('removes only names it could have made', () => {
-    fs.writeFileSync(path.join(dir, 'keep.txt'), 'x');
-    store.remove('files/../keep.txt');
-    store.remove('../keep.txt');
-    assert.deepEqual(fs.readdirSync(dir), ['keep.txt']);
+  it('refuses content that is not an image', () => {
+    assert.throws(() => newPicture(Buffer.from('plain text')), HttpError);
   });
 });

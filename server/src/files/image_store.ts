@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { badRequest } from '../http/http_error';
+import type { Picture } from './picture_store';
 
 const signatures: { ext: string; matches: (b: Buffer) => boolean }[] = [
   {
@@ -22,66 +21,13 @@ const signatures: { ext: string; matches: (b: Buffer) => boolean }[] = [
   },
 ];
 
-const tempPrefix = '.upload-';
-
 export function imageExtension(content: Buffer): string | undefined {
   return signatures.find((s) => s.matches(content))?.ext;
 }
 
-/** A picture written under a temporary name; it becomes visible only by `commit`. */
-export interface StagedImage {
-  /** The path that records carry, relative to /pelko_api/v1/. */
-  readonly relativePath: string;
-  commit(): void;
-  discard(): void;
-}
-
-export class ImageStore {
-  constructor(readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
-  }
-
-  /** Removes pictures staged by a run that stopped before commit or discard. */
-  sweepLeftovers(): void {
-    for (const name of fs.readdirSync(this.dir)) {
-      if (name.startsWith(tempPrefix)) fs.rmSync(path.join(this.dir, name), { force: true });
-    }
-  }
-
-  stage(content: Buffer): StagedImage {
-    const ext = imageExtension(content);
-    if (!ext) throw badRequest('File Must Be A PNG, JPEG, WebP Or GIF Image');
-    const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    const finalPath = path.join(this.dir, name);
-    const tempPath = path.join(this.dir, `${tempPrefix}${name}`);
-    fs.writeFileSync(tempPath, content, { flag: 'wx' });
-    return {
-      relativePath: `files/${name}`,
-      commit: () => fs.renameSync(tempPath, finalPath),
-      discard: () => fs.rmSync(tempPath, { force: true }),
-    };
-  }
-
-  /** Deletes a stored picture given the path a record carries; anything else is ignored. */
-  remove(relativePath: string): void {
-    const match = /^files\/([0-9a-f]{32}\.(png|jpg|gif|webp))$/.exec(relativePath);
-    if (match) fs.rmSync(path.join(this.dir, match[1]), { force: true });
-  }
-}
-
-/** Runs `write` with the picture staged, and publishes the picture only once `write` has committed. */
-export async function withStagedImage<T>(
-  store: ImageStore,
-  content: Buffer | undefined,
-  write: (relativePath: string | undefined) => Promise<T>,
-): Promise<T> {
-  const staged = content ? store.stage(content) : undefined;
-  try {
-    const result = await write(staged?.relativePath);
-    staged?.commit();
-    return result;
-  } catch (error) {
-    staged?.discard();
-    throw error;
-  }
+/** Checks the content and gives it a fresh name: stored pictures are never overwritten. */
+export function newPicture(content: Buffer): Picture {
+  const ext = imageExtension(content);
+  if (!ext) throw badRequest('File Must Be A PNG, JPEG, WebP Or GIF Image');
+  return { relativePath: `files/${randomBytes(16).toString('hex')}.${ext}`, content };
 }

@@ -123,11 +123,11 @@ describe('who may do what', () => {
   for (const [operation, script, call] of operations) {
     for (const [tokenName, token, status] of tokens) {
       it(`${operation} with ${tokenName} → ${status}, nothing changed`, async () => {
-        const before = snapshot(world.server);
+        const before = await snapshot(world.server);
         const reply = await world.api(script, { ...call(world), token: token(world) });
         assert.equal(reply.status, status, JSON.stringify(reply.body));
         assert.equal(typeof reply.body.messages, 'string');
-        assert.equal(snapshot(world.server), before);
+        assert.equal(await snapshot(world.server), before);
       });
     }
   }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { png } from '../test_support/api_client';
 import { signUpUser } from '../test_support/emulator';
 import { createPromo, makeWorld, type World } from '../test_support/fixture';
+import { storedPictures, tableRows } from '../test_support/test_server';
 
 let world: World;
 
@@ -66,7 +66,34 @@ describe('company.php', () => {
     assert.equal(found.status, 200);
   });
 
-  it('replaces the logo by a multipart PATCH', async () => {
+  it('keeps one company per e-mail under concurrent requests, and no refused logo', async () => {
+    const rival = await signUpUser('rival');
+    const before = await storedPictures(world.server);
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        world.api('company.php', {
+          method: 'POST',
+          token: rival.idToken,
+          form: { name: 'Rival', email: rival.email, longitude: '21.4', latitude: '41.9' },
+          file: { content: png },
+        }),
+      ),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, 400, 400, 400, 400, 400]);
+    const logo = (replies.find((r) => r.status === 201)!.body.data as { companyImage: string })
+      .companyImage;
+    assert.deepEqual(
+      await storedPictures(world.server),
+      [...before, logo.slice('files/'.length)].sort(),
+    );
+  });
+
+  it('replaces the logo by a multipart PATCH and removes the old one', async () => {
+    const [old] = (await tableRows(world.server, ['company'])) as {
+      id: number;
+      image_url: string;
+    }[][];
+    const oldLogo = old.find((row) => row.id === world.otherVendor.companyId)!.image_url;
     const reply = await world.api('company.php', {
       method: 'PATCH',
       token: world.otherVendor.idToken,
@@ -82,6 +109,10 @@ describe('company.php', () => {
     assert.match(
       (reply.body.data as { companyImage: string }).companyImage,
       /^files\/[0-9a-f]{32}\.gif$/,
+    );
+    assert.equal(
+      (await storedPictures(world.server)).includes(oldLogo.slice('files/'.length)),
+      false,
     );
   });
 
@@ -124,19 +155,20 @@ describe('company.php', () => {
       json: { email: leaver.email },
     });
     assert.equal(reply.status, 200);
-    const { sqlite } = world.server.runtime.database;
     const dump = JSON.stringify(
-      ['company', 'promo', 'redemption', 'subscription', 'notification'].map((t) =>
-        sqlite.prepare(`SELECT * FROM ${t}`).all(),
-      ),
+      await tableRows(world.server, [
+        'company',
+        'promo',
+        'redemption',
+        'subscription',
+        'notification',
+      ]),
     );
     assert.equal(dump.includes(leaver.email), false);
     assert.equal(dump.includes('Closing Shop'), false);
-    assert.equal(
-      sqlite.prepare('SELECT count(*) FROM promo_search WHERE rowid = ?').pluck().get(promo.id),
-      0,
-    );
-    const files = fs.readdirSync(world.server.runtime.images.dir);
+    const search = await world.api('promo.php', { query: { search: 'Closing Shop' } });
+    assert.equal(search.status, 404);
+    const files = await storedPictures(world.server);
     assert.equal(files.includes(promo.imageUrl.slice('files/'.length)), false);
   });
 });

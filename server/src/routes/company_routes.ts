@@ -6,7 +6,7 @@ import { badRequest, forbidden, notFound } from '../http/http_error';
 import { readForm, readJson, readJsonOrForm } from '../http/request_body';
 import * as field from '../http/request_fields';
 import { scriptRoute, type Answer } from '../http/script_route';
-import { withStagedImage } from '../files/image_store';
+import { newPicture } from '../files/image_store';
 import type { RouteContext } from './route_context';
 
 function placeAndName(fields: field.Fields) {
@@ -34,9 +34,8 @@ async function postCompany(ctx: RouteContext, request: FastifyRequest): Promise<
   if (!file) throw badRequest('Logo Is Required');
   if (await ctx.data.companies.findByEmail(email))
     throw badRequest('A Company Already Exists For This Email');
-  const company = await withStagedImage(ctx.images, file, (imageUrl) =>
-    ctx.data.companies.create(email, { ...values, imageUrl: imageUrl! }),
-  );
+  const company = await ctx.data.companies.create(email, { ...values, picture: newPicture(file) });
+  if (!company) throw badRequest('A Company Already Exists For This Email');
   return { status: 201, body: success(companyJson(company)) };
 }
 
@@ -48,10 +47,10 @@ async function patchCompany(ctx: RouteContext, request: FastifyRequest): Promise
   const company = await ctx.data.companies.findById(id);
   if (!company) throw badRequest('Unknown Company');
   if (company.email !== caller.email) throw forbidden('Company Does Not Belong To You');
-  const updated = await withStagedImage(ctx.images, file, (imageUrl) =>
-    ctx.data.companies.update(id, { ...values, imageUrl }),
-  );
-  if (file) ctx.images.remove(company.image_url);
+  const updated = await ctx.data.companies.update(id, {
+    ...values,
+    picture: file && newPicture(file),
+  });
   return { status: 200, body: success(companyJson(updated)) };
 }
 
@@ -59,8 +58,7 @@ async function deleteAccount(ctx: RouteContext, request: FastifyRequest): Promis
   const caller = await ctx.callerOf(request);
   const email = field.email(await readJson(request), 'email');
   requireSamePerson(caller, email);
-  const images = await ctx.data.companies.eraseAccount(email);
-  images.forEach((image) => ctx.images.remove(image));
+  await ctx.data.companies.eraseAccount(email);
   return { status: 200, body: success(null) };
 }
 

@@ -216,12 +216,12 @@ const cases: Case[] = [
 describe('invalid input', () => {
   for (const [name, script, call] of cases) {
     it(`${name} → 400 with a message, nothing changed`, async () => {
-      const before = snapshot(world.server);
+      const before = await snapshot(world.server);
       const reply = await world.api(script, call(world));
       assert.equal(reply.status, 400, JSON.stringify(reply.body));
       assert.equal(typeof reply.body.messages, 'string');
       assert.match(reply.body.messages!, /^[A-Z]/);
-      assert.equal(snapshot(world.server), before);
+      assert.equal(await snapshot(world.server), before);
     });
   }
 });

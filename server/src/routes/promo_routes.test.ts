@@ -11,6 +11,7 @@ import {
   type PromoJson,
   type World,
 } from '../test_support/fixture';
+import { storedPictures } from '../test_support/test_server';
 
 let world: World;
 const ids = (reply: { body: { data: unknown } }) =>
@@ -126,7 +127,6 @@ describe('promo.php', () => {
 
   it('replaces the picture by a multipart PATCH and removes the old file', async () => {
     const promo = await createPromo(world, world.vendor);
-    const oldFile = `${world.server.runtime.images.dir}/${promo.imageUrl.slice('files/'.length)}`;
     const reply = await world.api('promo.php', {
       method: 'PATCH',
       token: world.vendor.idToken,
@@ -145,7 +145,12 @@ describe('promo.php', () => {
     const updated = (reply.body.data as PromoJson[])[0];
     assert.match(updated.imageUrl, /^files\/[0-9a-f]{32}\.jpg$/);
     assert.equal(updated.description, 'New look');
-    assert.equal(fs.existsSync(oldFile), false);
+    const old = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, world.server.url));
+    assert.equal(old.status, 404);
+    assert.equal(
+      (await storedPictures(world.server)).includes(promo.imageUrl.slice('files/'.length)),
+      false,
+    );
   });
 
   it('filters by category', async () => {
@@ -171,6 +176,17 @@ describe('promo.php', () => {
     assert.equal(nowhere.status, 404);
   });
 
+  it('lists near-me promos of one place newest first, after nearer places', async () => {
+    const older = await createPromo(world, world.otherVendor);
+    const newer = await createPromo(world, world.otherVendor);
+    const here = { longitude: String(centre.longitude), latitude: String(centre.latitude + 0.029) };
+    const found = ids(await world.api('promo.php', { query: here }));
+    const ours = found.filter((id) => id === older.id || id === newer.id);
+    assert.deepEqual(ours, [newer.id, older.id]);
+    const first = (await world.api('promo.php', { query: here })).body.data as PromoJson[];
+    assert.equal(first[0].company.companyId, world.otherVendor.companyId);
+  });
+
   const searches: [string, string, boolean][] = [
     ['description, any case', 'MEGA sale', true],
     ['company name', 'Vendor Shop', true],
@@ -180,6 +196,8 @@ describe('promo.php', () => {
     ['an underscore matches only itself', '_', false],
     ['SQL-like text is plain text', "' OR 1=1 --", false],
     ['FTS syntax is plain text', 'mega OR "x', false],
+    ['text never spans description and company name', 'today vendor', false],
+    ['a part inside a word', 'ga sal', true],
   ];
   for (const [name, term, expected] of searches) {
     it(`searches by ${name}`, async () => {

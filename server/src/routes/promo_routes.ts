@@ -9,7 +9,7 @@ import { badRequest, forbidden, notFound } from '../http/http_error';
 import { readForm, readJsonOrForm } from '../http/request_body';
 import * as field from '../http/request_fields';
 import { scriptRoute, type Answer } from '../http/script_route';
-import { withStagedImage } from '../files/image_store';
+import { newPicture } from '../files/image_store';
 import type { RouteContext } from './route_context';
 
 function listAnswer(rows: PromoRow[], totalRecords?: number): Answer {
@@ -114,20 +114,19 @@ async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<An
   const company = await ownedCompany(ctx, caller, companyId);
   await requireCategory(ctx, categoryId);
   if (await ctx.data.promos.codeExists(uniqueCode)) throw badRequest('Unique Code Already Exists');
-  const id = await withStagedImage(ctx.images, file, (imageUrl) =>
-    ctx.data.promos.create(
-      {
-        uniqueCode,
-        description,
-        imageUrl: imageUrl!,
-        categoryId,
-        companyId,
-        validDateStart: start,
-        validDateEnd: end,
-      },
-      `${company.name}: ${description}`,
-    ),
+  const id = await ctx.data.promos.create(
+    {
+      uniqueCode,
+      description,
+      picture: newPicture(file),
+      categoryId,
+      companyId,
+      validDateStart: start,
+      validDateEnd: end,
+    },
+    `${company.name}: ${description}`,
   );
+  if (id === undefined) throw badRequest('Unique Code Already Exists');
   const row = await ctx.data.promos.findById(id);
   return { status: 201, body: success([promoJson(row!)]) };
 }
@@ -147,17 +146,14 @@ async function patchPromo(ctx: RouteContext, request: FastifyRequest): Promise<A
   await ownedCompany(ctx, caller, promo.company_id);
   await requireCategory(ctx, changes.categoryId);
   // "imageUrl" only echoes the current picture; a new one arrives as the file part.
-  await withStagedImage(ctx.images, file, (imageUrl) =>
-    ctx.data.promos.update(id, {
-      description: changes.description,
-      categoryId: changes.categoryId,
-      statusId: changes.statusId,
-      validDateStart: changes.start,
-      validDateEnd: changes.end,
-      imageUrl,
-    }),
-  );
-  if (file) ctx.images.remove(promo.image_url);
+  await ctx.data.promos.update(id, {
+    description: changes.description,
+    categoryId: changes.categoryId,
+    statusId: changes.statusId,
+    validDateStart: changes.start,
+    validDateEnd: changes.end,
+    picture: file && newPicture(file),
+  });
   const row = await ctx.data.promos.findById(id);
   return { status: 200, body: success([promoJson(row!)]) };
 }

@@ -1,6 +1,5 @@
 import type { CallerOf } from '../auth/caller';
 import type { DataAccess } from '../data/data_access';
-import type { ImageStore } from '../files/image_store';
 
 export interface Limits {
   pageSize: number;
@@ -13,7 +12,6 @@ export interface Limits {
 
 export interface RouteContext {
   data: DataAccess;
-  images: ImageStore;
   callerOf: CallerOf;
   limits: Limits;
 }

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from '../config';
-import { withStagedImage } from '../files/image_store';
+import { newPicture } from '../files/image_store';
 import { todayText } from '../http/clock';
 import type { Runtime } from '../server_runtime';
 import { categoryIcon, companyLogo, promoPicture } from './artwork';
 import { ensureEmulatorAccount } from './emulator_accounts';
 
-type SeedRuntime = Pick<Runtime, 'data' | 'images'>;
+type SeedRuntime = Pick<Runtime, 'data'>;
 
 const demoPassword = 'zintora-demo';
 const consumerEmail = 'consumer@demo.zintora.test';
@@ -88,16 +88,10 @@ function dayOffset(days: number): string {
   return todayText(d);
 }
 
-function stored(rt: SeedRuntime, picture: Buffer, write: (imageUrl: string) => Promise<unknown>) {
-  return withStagedImage(rt.images, picture, (imageUrl) => write(imageUrl!));
-}
-
 async function seedCatalogue(rt: SeedRuntime): Promise<number[]> {
   const ids: number[] = [];
   for (const [index, name] of categories.entries()) {
-    await stored(rt, categoryIcon(index), async (imageUrl) =>
-      ids.push(await rt.data.categories.create(name, imageUrl)),
-    );
+    ids.push(await rt.data.categories.create(name, newPicture(categoryIcon(index))));
   }
   return ids;
 }
@@ -108,35 +102,30 @@ async function seedVendor(
   categoryIds: number[],
 ): Promise<number[]> {
   const vendor = vendors[index];
-  let companyId = 0;
-  await stored(rt, companyLogo(index), async (imageUrl) => {
-    const row = await rt.data.companies.create(vendor.email, {
-      name: vendor.name,
-      imageUrl,
-      latitude: vendor.lat,
-      longitude: vendor.lon,
-    });
-    companyId = row.id;
+  const company = await rt.data.companies.create(vendor.email, {
+    name: vendor.name,
+    picture: newPicture(companyLogo(index)),
+    latitude: vendor.lat,
+    longitude: vendor.lon,
   });
+  const companyId = company!.id;
   const promoIds: number[] = [];
   for (const [n, offer] of offers.entries()) {
     const start = dayOffset(-((n * 3 + index) % 20));
     const end = dayOffset(n === 11 ? -2 : 5 + ((n * 7 + index * 5) % 40));
-    await stored(rt, promoPicture(index * offers.length + n), async (imageUrl) => {
-      const id = await rt.data.promos.create(
-        {
-          uniqueCode: `demo-${index}-${n}`,
-          description: `${vendor.name}: ${offer}`,
-          imageUrl,
-          categoryId: categoryIds[vendor.categories[n % 2]],
-          companyId,
-          validDateStart: start,
-          validDateEnd: end,
-        },
-        `${vendor.name}: ${offer}`,
-      );
-      promoIds.push(id);
-    });
+    const id = await rt.data.promos.create(
+      {
+        uniqueCode: `demo-${index}-${n}`,
+        description: `${vendor.name}: ${offer}`,
+        picture: newPicture(promoPicture(index * offers.length + n)),
+        categoryId: categoryIds[vendor.categories[n % 2]],
+        companyId,
+        validDateStart: start,
+        validDateEnd: end,
+      },
+      `${vendor.name}: ${offer}`,
+    );
+    promoIds.push(id!);
   }
   return promoIds;
 }

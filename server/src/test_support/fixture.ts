@@ -1,3 +1,4 @@
+import { newPicture } from '../files/image_store';
 import { todayText } from '../http/clock';
 import { apiClient, png, type ApiClient } from './api_client';
 import { signUpUser, type TestUser } from './emulator';
@@ -52,8 +53,8 @@ export async function makeWorld(): Promise<World> {
   const api = apiClient(server.url);
   const categories = server.runtime.data.categories;
   const categoryIds = [
-    await categories.create('Food', 'files/food.png'),
-    await categories.create('Sports', 'files/sports.png'),
+    await categories.create('Food', newPicture(png)),
+    await categories.create('Sports', newPicture(png)),
   ];
   const [vendor, otherVendor, consumer] = await Promise.all([
     vendorWithCompany(api, 'vendor', centre.latitude, centre.longitude),

@@ -1,10 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { emulatorVerifier } from '../auth/token_verifier';
 import { configFromEnv, type ServerConfig } from '../config';
 import { startRuntime, type Runtime } from '../server_runtime';
 import { emulatorHost, projectId } from './emulator';
+import { freshStorage } from './test_storage';
 
 export interface TestServer {
   url: string;
@@ -13,12 +11,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A real server on a free loopback port, over a fresh SQLite file, checking tokens with the emulator. */
+/** A real server on a free loopback port, over fresh storage of the engine under test, checking tokens with the emulator. */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-test-'));
+  const storage = await freshStorage();
   const config: ServerConfig = {
     ...configFromEnv({}),
-    dataDir,
+    dataDir: storage.dataDir,
+    databaseUrl: storage.databaseUrl,
+    databasePoolSize: 4,
     port: 0,
     maxUploadBytes: 64 * 1024,
     ...overrides,
@@ -31,16 +31,37 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     config,
     close: async () => {
       await runtime.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await storage.remove();
     },
   };
 }
 
+const keptTables = [
+  'category',
+  'company',
+  'promo',
+  'redemption',
+  'subscription',
+  'notification',
+] as const;
+
+/** The rows of the tables the server keeps, for tests that look past the API. */
+export async function tableRows(
+  server: TestServer,
+  tables: readonly (typeof keptTables)[number][] = keptTables,
+) {
+  const { db } = server.runtime.engine;
+  return Promise.all(
+    tables.map((table) => db.selectFrom(table).selectAll().orderBy('id').execute()),
+  );
+}
+
+/** The names of the stored pictures. */
+export async function storedPictures(server: TestServer): Promise<string[]> {
+  return (await server.runtime.engine.pictures.list()).sort();
+}
+
 /** Everything the server keeps, so a test can prove that a refused request changed nothing. */
-export function snapshot(server: TestServer): string {
-  const { sqlite } = server.runtime.database;
-  const tables = ['category', 'company', 'promo', 'redemption', 'subscription', 'notification'];
-  const rows = tables.map((table) => sqlite.prepare(`SELECT * FROM ${table} ORDER BY id`).all());
-  const files = fs.readdirSync(server.runtime.images.dir).sort();
-  return JSON.stringify({ rows, files });
+export async function snapshot(server: TestServer): Promise<string> {
+  return JSON.stringify({ rows: await tableRows(server), files: await storedPictures(server) });
 }

@@ -2,19 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import type { Schema } from './schema';
+import { FolderPictureStore } from '../../files/folder_picture_store';
+import { LocalChanges, type Engine } from '../engine';
+import type { Schema } from '../schema';
+import { sqliteQueries } from './sqlite_queries';
 
-export type Db = Kysely<Schema>;
+const migrationsDir = path.join(import.meta.dirname, '..', 'migrations', 'sqlite');
 
-export interface OpenDatabase {
-  db: Db;
-  sqlite: BetterSqlite3.Database;
-  close(): Promise<void>;
-}
-
-const migrationsDir = path.join(import.meta.dirname, 'migrations');
-
-export function openDatabase(file: string): OpenDatabase {
+export function openSqlite(file: string, picturesDir: string): Engine {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
@@ -22,7 +18,14 @@ export function openDatabase(file: string): OpenDatabase {
   sqlite.pragma('busy_timeout = 5000');
   migrate(sqlite);
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { db, sqlite, close: () => db.destroy() };
+  return {
+    name: 'sqlite',
+    db,
+    queries: sqliteQueries,
+    changes: new LocalChanges(),
+    pictures: new FolderPictureStore(picturesDir),
+    close: () => db.destroy(),
+  };
 }
 
 function migrate(sqlite: BetterSqlite3.Database): void {

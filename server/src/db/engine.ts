@@ -1,0 +1,49 @@
+import type { Kysely } from 'kysely';
+import type { Point } from '../data/geo';
+import type { PromoRow } from '../data/promo_json';
+import type { PictureStore } from '../files/picture_store';
+import type { Schema } from './schema';
+
+export type Db = Kysely<Schema>;
+
+/** The queries that each engine answers with its own indexes and locks. */
+export interface EngineQueries {
+  /** Active promos whose description, company name or category name holds the text, newest first. */
+  search(db: Db, term: string, today: string, limit: number): Promise<PromoRow[]>;
+  /** Active promos within the radius, nearest first, optionally holding the text. */
+  near(
+    db: Db,
+    centre: Point,
+    radiusKm: number,
+    today: string,
+    limit: number,
+    term?: string,
+  ): Promise<PromoRow[]>;
+  /** Holds the selected rows until the transaction ends, where other writers could reach them. */
+  forUpdate<Q extends { forUpdate(): Q }>(query: Q): Q;
+  /** Makes the transactions that change one person's subscriptions run one after the other. */
+  lockPerson(trx: Db, email: string): Promise<void>;
+}
+
+/** Grows with every write that may change a public answer, whichever instance made it. */
+export interface ChangeSignal {
+  readonly version: number;
+  bump(): void;
+}
+
+export interface Engine {
+  readonly name: 'sqlite' | 'postgres';
+  readonly db: Db;
+  readonly queries: EngineQueries;
+  readonly changes: ChangeSignal;
+  readonly pictures: PictureStore;
+  close(): Promise<void>;
+}
+
+export class LocalChanges implements ChangeSignal {
+  version = 0;
+
+  bump(): void {
+    this.version += 1;
+  }
+}

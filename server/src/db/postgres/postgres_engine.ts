@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { DatabasePictureStore } from '../../files/database_picture_store';
+import type { Engine } from '../engine';
+import type { Schema } from '../schema';
+import { ListenedChanges } from './listened_changes';
+import { postgresQueries } from './postgres_queries';
+
+const migrationsDir = path.join(import.meta.dirname, '..', 'migrations', 'postgres');
+// Any fixed number: instances starting together take turns at migrating.
+const migrationLock = 7_420_112;
+
+export async function openPostgres(url: string, poolSize: number): Promise<Engine> {
+  await migrate(url);
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the server closed (a restart, a fail-over) leaves the pool, which
+  // opens a new one for the next query; unheard, the error would end the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const changes = await ListenedChanges.start(url);
+  return {
+    name: 'postgres',
+    db,
+    queries: postgresQueries,
+    changes,
+    pictures: new DatabasePictureStore(db),
+    close: async () => {
+      await changes.close();
+      await db.destroy();
+    },
+  };
+}
+
+async function migrate(url: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
+    await client.query(
+      'CREATE TABLE IF NOT EXISTS schema_migration (name text PRIMARY KEY, applied_at text NOT NULL)',
+    );
+    const applied = new Set(
+      (await client.query<{ name: string }>('SELECT name FROM schema_migration')).rows.map(
+        (r) => r.name,
+      ),
+    );
+    const pending = fs
+      .readdirSync(migrationsDir)
+      .filter((name) => name.endsWith('.sql') && !applied.has(name))
+      .sort();
+    for (const name of pending) await applyMigration(client, name);
+  } finally {
+    await client.end();
+  }
+}
+
+async function applyMigration(client: pg.Client, name: string): Promise<void> {
+  await client.query('BEGIN');
+  try {
+    await client.query(fs.readFileSync(path.join(migrationsDir, name), 'utf8'));
+    await client.query('INSERT INTO schema_migration VALUES ($1, $2)', [
+      name,
+      new Date().toISOString(),
+    ]);
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK');
+    throw error;
+  }
+}

@@ -1,0 +1,60 @@
+import { sql } from 'kysely';
+import type { PromoRow } from '../../data/promo_json';
+import { activeStatus, likePattern, promoColumns } from '../../data/promo_sql';
+import type { EngineQueries } from '../engine';
+
+const metresPerKm = 1000;
+// Joins the texts in promo_search, which never hold it (see the migration).
+const textSeparator = '\x01';
+
+/** The ILIKE test over the joined promo (p), company (c) and category (k) rows. */
+function textMatches(term: string) {
+  const pattern = likePattern(term);
+  return sql`(p.description ILIKE ${pattern} ESCAPE '\\' OR c.name ILIKE ${pattern} ESCAPE '\\'
+    OR k.name ILIKE ${pattern} ESCAPE '\\')`;
+}
+
+/** pg_trgm's GIN index for text, PostGIS's GiST index on geography for places, row locks for writers. */
+export const postgresQueries: EngineQueries = {
+  async search(db, term, today, limit) {
+    if (term.includes(textSeparator)) return [];
+    const result = await sql<PromoRow>`
+      SELECT ${promoColumns} FROM promo_search s
+        JOIN promo p ON p.id = s.id JOIN company c ON c.id = p.company_id
+      WHERE s.text LIKE ${likePattern(term)} ESCAPE '\\'
+        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+      ORDER BY s.id DESC LIMIT ${limit}`.execute(db);
+    return result.rows;
+  },
+
+  async near(db, centre, radiusKm, today, limit, term) {
+    const here = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
+    const company = sql`JOIN company c ON c.id = p.company_id`;
+    const withNames = sql`${company} JOIN category k ON k.id = p.category_id`;
+    // Only a text filter needs the names; planning joins for nothing costs more than the search.
+    const [nearestJoins, answerJoins, textFilter] = term
+      ? [withNames, withNames, sql`AND ${textMatches(term)}`]
+      : [sql``, company, sql``];
+    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} ${textFilter}`;
+    // The index hands out the nearest rows first, but in no order among promos of one place; so
+    // it only finds how far the answer reaches, and the rows within that reach are ranked in
+    // full: by the distance on the sphere, as the SQLite path measures, then newest first.
+    const result = await sql<PromoRow>`
+      WITH nearest AS MATERIALIZED (
+        SELECT ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${nearestJoins}
+        WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false) AND ${wanted}
+        ORDER BY p.location <-> ${here} LIMIT ${limit})
+      SELECT ${promoColumns} FROM promo p ${answerJoins}
+      WHERE ST_DWithin(p.location, ${here}, (SELECT max(metres) + 0.001 FROM nearest), false)
+        AND ${wanted}
+      ORDER BY ST_Distance(p.location, ${here}, false), p.id DESC
+      LIMIT ${limit}`.execute(db);
+    return result.rows;
+  },
+
+  forUpdate: (query) => query.forUpdate(),
+
+  async lockPerson(trx, email) {
+    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${email}, 0))`.execute(trx);
+  },
+};
