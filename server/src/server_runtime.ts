@@ -45,6 +45,7 @@ export async function startRuntime(
     maxUploadBytes: config.maxUploadBytes,
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
+    timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
     log,
   });
   return {
