@@ -7,7 +7,7 @@ import { configFromEnv } from '../config';
 import { startRuntime, type Runtime } from '../server_runtime';
 import { apiClient, png, type ApiClient, type Call } from '../test_support/api_client';
 import { projectId, signUpUser, type TestUser } from '../test_support/emulator';
-import { closedPort } from '../test_support/ports';
+import { freePort } from '../../../scripts/free_port';
 import { emulatorVerifier } from './token_verifier';
 
 let runtime: Runtime;
@@ -20,7 +20,7 @@ before(async () => {
   user = await signUpUser('stranded');
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-test-'));
   const config = { ...configFromEnv({}), dataDir };
-  const nowhere = `127.0.0.1:${await closedPort()}`;
+  const nowhere = `127.0.0.1:${await freePort()}`;
   runtime = await startRuntime(config, () => {}, emulatorVerifier(projectId, nowhere));
   api = apiClient(await runtime.app.listen({ port: 0, host: '127.0.0.1' }));
 });

@@ -8,7 +8,7 @@ import {
   generateKeyPair,
   type JWTPayload,
 } from 'jose';
-import { closedPort } from '../test_support/ports';
+import { freePort } from '../../../scripts/free_port';
 import {
   jwksVerifier,
   TokenError,
@@ -82,7 +82,7 @@ describe('RS256 token verification', () => {
   }
 
   it('tells an unreachable key set apart from a bad token', async () => {
-    const closed = await closedPort();
+    const closed = await freePort();
     const offline = jwksVerifier(
       projectId,
       createRemoteJWKSet(new URL(`http://127.0.0.1:${closed}/keys`), { timeoutDuration: 2000 }),
