@@ -91,9 +91,8 @@ export function emulatorVerifier(projectId: string, emulatorHost: string): Token
     }).catch(() => {
       throw new VerifierUnavailableError('Auth emulator unreachable');
     });
-    if (response.status === 400) throw new TokenError('emulator refused token');
-    if (!response.ok)
-      throw new VerifierUnavailableError(`Auth emulator answered ${response.status}`);
+    // The emulator answers 500, not 400, for a token of an account it does not know.
+    if (!response.ok) throw new TokenError('emulator refused token');
     const body = (await response.json()) as { users?: { localId?: string; email?: string }[] };
     const user = body.users?.[0];
     if (user?.localId !== caller.uid || user.email?.toLowerCase() !== caller.email) {
