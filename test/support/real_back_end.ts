@@ -5,7 +5,7 @@ import path from 'node:path';
 import { signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 
 import { freePort } from '../../scripts/free_port';
-import { startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
+import { serverReady, startServer, stopAll } from '../../scripts/local_stack';
 import { canSignIn, createAccount, emulatorHost } from './emulator_accounts';
 
 export const DEMO_PASSWORD = 'zintora-demo';
@@ -30,7 +30,7 @@ export async function startRealBackEnd(): Promise<RealBackEnd> {
   });
   const origin = `http://127.0.0.1:${port}`;
   try {
-    await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+    await serverReady(child, port);
   } catch (error) {
     stopAll([child]);
     throw error;
