@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { emulatorHost } from '@test/support/emulator_accounts';
 import { freePort } from '../../scripts/free_port';
-import { startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
+import { serverReady, startServer, stopAll } from '../../scripts/local_stack';
 
 export const DEMO_PASSWORD = 'zintora-demo';
 
@@ -24,7 +24,7 @@ export async function startSeededBackEnd(): Promise<SeededBackEnd> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zintora-back-end-'));
   const server = startServer({ host, port, dataDir, webDir: '', authHost: emulatorHost() });
   const origin = `http://${host}:${port}`;
-  await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+  await serverReady(server, port);
   return {
     origin,
     close: async () => {
