@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../scripts/free_port';
-import { exportWeb, ROOT, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
+import { exportWeb, ROOT, serverReady, startServer, stopAll } from '../scripts/local_stack';
 
 // The auth emulator is already up: the test command runs everything inside it.
 // `npm run test:e2e -- promo` runs only the journeys whose file names contain "promo".
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     authHost,
   });
   try {
-    await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+    await serverReady(server, port);
     process.exitCode = await runJourneys(origin);
     console.log(`Screenshots: ${screenshotDir}`);
   } finally {

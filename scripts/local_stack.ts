@@ -5,9 +5,15 @@ import path from 'node:path';
 import { copyZxingWasm } from './copy_zxing_wasm';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const AUTH_EMULATOR_PORT = 9099;
-export const AUTH_EMULATOR_HOST = `127.0.0.1:${AUTH_EMULATOR_PORT}`;
 export const FIREBASE_PROJECT = 'demo-zintora';
+/** This run's emulator configuration; each run has its own, so parallel runs never share one. */
+export const emulatorConfigFile = path.join(
+  ROOT,
+  '.firebase-config',
+  `firebase.run.${process.pid}.json`,
+);
+
+const readyTimeoutMs = 120_000;
 
 function run(
   command: string,
@@ -16,12 +22,16 @@ function run(
   cwd = ROOT,
 ): ChildProcess {
   // Its own process group, so stopping it also stops what npm and tsx start beneath it.
-  return spawn(command, args, {
+  // Output is piped (and passed on) so that readiness is read from the child itself.
+  const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  child.stdout?.pipe(process.stdout);
+  child.stderr?.pipe(process.stderr);
+  return child;
 }
 
 function finished(child: ChildProcess, what: string): Promise<void> {
@@ -29,6 +39,32 @@ function finished(child: ChildProcess, what: string): Promise<void> {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${what} exited with ${code}`)),
     );
+  });
+}
+
+/**
+ * Resolves with the first match of `pattern` in what the child prints, so that readiness comes
+ * from the process we started and never from whatever else answers on its port.
+ */
+function announced(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpExecArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => {
+      reject(new Error(`${what} was not ready within ${readyTimeoutMs / 1000} s.`));
+    }, readyTimeoutMs);
+    const look = (chunk: Buffer) => {
+      seen = (seen + chunk.toString()).slice(-4096);
+      const match = pattern.exec(seen);
+      if (!match) return;
+      clearTimeout(timer);
+      resolve(match);
+    };
+    child.stdout?.on('data', look);
+    child.stderr?.on('data', look);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${what} stopped (exit code ${code}) before it was ready.`));
+    });
   });
 }
 
@@ -51,28 +87,26 @@ export async function exportWeb(
   await finished(child, 'expo export');
 }
 
-export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+export interface EmulatorPorts {
+  auth: number;
+  hub: number;
+  logging: number;
 }
 
 /** `bindHost` 0.0.0.0 lets a phone on the same network sign in too. */
-export function startAuthEmulator(bindHost: string): ChildProcess {
-  const configDir = path.join(ROOT, '.firebase-config');
+export function startAuthEmulator(bindHost: string, ports: EmulatorPorts): ChildProcess {
+  const configDir = path.dirname(emulatorConfigFile);
   mkdirSync(configDir, { recursive: true });
-  const config = path.join(configDir, 'firebase.run.json');
+  const at = (port: number) => ({ host: bindHost, port });
   writeFileSync(
-    config,
+    emulatorConfigFile,
     JSON.stringify({
-      emulators: { auth: { host: bindHost, port: AUTH_EMULATOR_PORT }, ui: { enabled: false } },
+      emulators: {
+        auth: at(ports.auth),
+        hub: at(ports.hub),
+        logging: at(ports.logging),
+        ui: { enabled: false },
+      },
     }),
   );
   const args = [
@@ -82,12 +116,16 @@ export function startAuthEmulator(bindHost: string): ChildProcess {
     '--project',
     FIREBASE_PROJECT,
     '--config',
-    config,
+    emulatorConfigFile,
   ];
   return run(path.join(ROOT, 'node_modules/.bin/firebase'), args, {
     CI: 'true',
     XDG_CONFIG_HOME: configDir,
   });
+}
+
+export async function emulatorReady(emulator: ChildProcess, port: number): Promise<void> {
+  await announced(emulator, /All emulators ready/, `The auth emulator (port ${port})`);
 }
 
 export interface ServerOptions {
@@ -108,6 +146,13 @@ export function startServer(options: ServerOptions): ChildProcess {
     FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
   });
+}
+
+/** Waits until the server we started says it listens, on the port we gave it. */
+export async function serverReady(server: ChildProcess, port: number): Promise<void> {
+  const what = `The back end (port ${port})`;
+  const [, listening] = await announced(server, /Zintora server on http:\/\/\S+?:(\d+)/, what);
+  if (Number(listening) !== port) throw new Error(`${what} listens on ${listening} instead.`);
 }
 
 export function stopAll(children: ChildProcess[]): void {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
@@ -63,6 +63,23 @@ async function swipeRight(element: Locator): Promise<void> {
   await touch('touchEnd', 0);
 }
 
+interface PromoAnswer {
+  data: { description: string; categoryId: number; company: { companyName: string } }[];
+}
+
+/** The answer of a promo request, and that every card on screen shows one of its promos. */
+async function cardsShow(page: Page, request: Promise<Response>): Promise<PromoAnswer['data']> {
+  const { data } = (await (await request).json()) as PromoAnswer;
+  const descriptions = data.map((promo) => promo.description);
+  for (const text of await visibleDescriptions(page)) {
+    assert.ok(
+      descriptions.some((description) => text.includes(description)),
+      `${text} is not in the answer`,
+    );
+  }
+  return data;
+}
+
 async function visibleDescriptions(page: Page): Promise<string[]> {
   return page
     .getByTestId('promo-card')
@@ -110,12 +127,12 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   const food = page.getByRole('button', { name: 'Food' });
   const filtered = promoRequest(page, 'categoryId=');
   await food.click();
-  await filtered;
+  const foodId = Number(new URL((await filtered).url()).searchParams.get('categoryId'));
   await page.getByTestId('category-image-highlighted').waitFor();
   await firstCard.waitFor();
-  for (const text of await visibleDescriptions(page)) {
-    assert.match(text, /Old Bazaar Bakery|Vardar Coffee House/);
-  }
+  const foodPromos = await cardsShow(page, filtered);
+  assert.ok(foodPromos.length > 0 && foodPromos.every((promo) => promo.categoryId === foodId));
+  assert.ok(new Set(foodPromos.map((promo) => promo.company.companyName)).size > 1);
   await screenshot(page, 'feed-category-food');
 
   const restored = promoRequest(page, 'page=1');
@@ -127,12 +144,20 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
 
   const searched = promoRequest(page, 'search=Matk');
   await page.getByLabel('Search', { exact: true }).fill('Matk');
-  await searched;
-  await page
-    .getByText(/^Matka Outdoor: /)
-    .first()
-    .waitFor();
-  for (const text of await visibleDescriptions(page)) assert.match(text, /Matka Outdoor/);
+  const { data: matches } = (await (await searched).json()) as PromoAnswer;
+  // The list shows the answer once no card of the feed before it is left.
+  await page.waitForFunction(
+    (descriptions) => {
+      const cards = [...document.querySelectorAll('[data-testid="promo-card"]')];
+      return (
+        cards.length > 0 &&
+        cards.every((card) => descriptions.some((d) => (card.textContent ?? '').includes(d)))
+      );
+    },
+    matches.map((promo) => promo.description),
+  );
+  const found = await cardsShow(page, searched);
+  assert.ok(found.every((promo) => promo.company.companyName === 'Matka Outdoor'));
   await screenshot(page, 'feed-search');
 
   const nearMe = promoRequest(page, `longitude=${HERE.longitude}&latitude=${HERE.latitude}`);

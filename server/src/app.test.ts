@@ -1,17 +1,23 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
 let webDir: string;
+const hashedBundle = 'index-26e6795841e69c46fefc0457a0964686.js';
+const bundleText = `${'export const promos = [];\n'.repeat(400)}`;
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zintora</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', hashedBundle), bundleText);
   server = await startTestServer({ webDir });
 });
 after(async () => {
@@ -21,6 +27,21 @@ after(async () => {
 
 const get = (pathname: string, headers: Record<string, string> = {}) =>
   fetch(new URL(pathname, server.url), { headers });
+
+/** The body as it travelled, still encoded. */
+function rawBody(pathname: string, encoding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(new URL(pathname, server.url), {
+      headers: { 'accept-encoding': encoding },
+    });
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+    request.on('error', reject);
+  });
+}
 
 describe('serving', () => {
   const origins: [string, boolean][] = [
@@ -50,6 +71,52 @@ describe('serving', () => {
     assert.equal(deepLink.status, 200);
     assert.match(await deepLink.text(), /<title>Zintora<\/title>/);
   });
+
+  const encodings: [string, (body: Buffer) => Buffer][] = [
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ];
+  for (const [encoding, decode] of encodings) {
+    it(`serves the web bundle compressed with ${encoding}`, async () => {
+      const reply = await get(`/_expo/${hashedBundle}`, { 'accept-encoding': encoding });
+      assert.equal(reply.headers.get('content-encoding'), encoding);
+      // fetch decodes the body on its own; the size on the wire needs the raw bytes.
+      const raw = await rawBody(`/_expo/${hashedBundle}`, encoding);
+      assert.equal(decode(raw).toString(), bundleText);
+      assert.ok(raw.length < bundleText.length / 4);
+    });
+  }
+
+  const caching: [string, string][] = [
+    [`/_expo/${hashedBundle}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/promo/42', 'no-cache'],
+    ['/app.js', 'no-cache'],
+  ];
+  for (const [pathname, cacheControl] of caching) {
+    it(`sends cache-control "${cacheControl}" for ${pathname}`, async () => {
+      const reply = await get(pathname);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('cache-control'), cacheControl);
+    });
+  }
+
+  const answers = [
+    '/',
+    '/app.js',
+    '/promo/42',
+    '/pelko_api/v1/controller/category.php',
+    '/pelko_api/v1/controller/promo.php?page=x',
+    '/pelko_api/v1/controller/nothing.php',
+    '/pelko_api/v1/files/missing.png',
+  ];
+  for (const pathname of answers) {
+    it(`sends nosniff with the answer to ${pathname}`, async () => {
+      const reply = await get(pathname);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
 
   const misses = [
     '/pelko_api/v1/controller/nothing.php',

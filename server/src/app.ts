@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -25,11 +26,23 @@ export interface AppOptions {
   maxUploadBytes: number;
   corsOrigins?: string[];
   webDir?: string;
+  timeouts: Timeouts;
   log?: (line: string) => void;
+}
+
+export interface Timeouts {
+  /** From the connection's first byte to the end of the request headers. */
+  headersMs: number;
+  /** From the connection's first byte to the end of the request body. */
+  requestMs: number;
 }
 
 const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 const filesPrefix = '/pelko_api/v1/files/';
+// Expo's export names bundles and assets after an MD5 of their content.
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+const foreverCached = 'public, max-age=31536000, immutable';
+const revalidated = 'no-cache';
 
 function originAllowed(allowed: string[] | undefined) {
   return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) => {
@@ -51,8 +64,19 @@ function sendError(error: FastifyError | HttpError, log: (line: string) => void)
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, exposeHeadRoutes: false });
+  const { headersMs, requestMs } = options.timeouts;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    exposeHeadRoutes: false,
+    requestTimeout: requestMs,
+    // Node looks for late requests only this often; the default 30 s would stretch both limits.
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, headersMs) },
+  });
 
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   app.addHook('onResponse', async (request, reply) => {
     // The path only: queries carry e-mail addresses.
     const pathOnly = request.url.split('?')[0];
@@ -63,6 +87,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send(body);
   });
 
+  // Before the static files, so that they are compressed too; pictures are left as they are.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(cors, {
     origin: originAllowed(options.corsOrigins),
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -97,7 +123,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webDir) await serveWebApp(app, options.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
-      return reply.sendFile('index.html', options.webDir);
+      return reply
+        .header('cache-control', revalidated)
+        .sendFile('index.html', options.webDir, { cacheControl: false });
     }
     return reply.code(404).send(failure('Not Found'));
   });
@@ -131,5 +159,11 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     wildcard: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) =>
+      reply.header(
+        'cache-control',
+        contentHashedName.test(path.basename(filePath)) ? foreverCached : revalidated,
+      ),
   });
 }

@@ -17,6 +17,8 @@ export interface ServerConfig {
   ownListLimit: number;
   nearMeRadiusKm: number;
   maxUploadBytes: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -27,6 +29,8 @@ const defaultLimits = {
   ownListLimit: 500,
   nearMeRadiusKm: 25,
   maxUploadBytes: 5 * 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -46,5 +50,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     ownListLimit: Number(env.OWN_LIST_LIMIT ?? defaultLimits.ownListLimit),
     nearMeRadiusKm: Number(env.NEAR_ME_RADIUS_KM ?? defaultLimits.nearMeRadiusKm),
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
+    headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
+    requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
   };
 }

@@ -42,6 +42,7 @@ export async function startRuntime(
     maxUploadBytes: config.maxUploadBytes,
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
+    timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
     log,
   });
   return {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 
 import { freePort } from '../../scripts/free_port';
-import { startServer, stopAll, waitForUrl } from '../../scripts/local_stack';
+import { serverReady, startServer, stopAll } from '../../scripts/local_stack';
 import { canSignIn, createAccount, emulatorHost } from './emulator_accounts';
 
 export const DEMO_PASSWORD = 'zintora-demo';
@@ -36,7 +36,7 @@ export async function startRealBackEnd(): Promise<RealBackEnd> {
     await rm(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+    await serverReady(server, port);
   } catch (error) {
     await close();
     throw error;

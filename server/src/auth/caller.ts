@@ -1,6 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { forbidden, unauthorized } from '../http/http_error';
-import { TokenError, type Caller, type TokenVerifier } from './token_verifier';
+import { forbidden, serviceUnavailable, unauthorized } from '../http/http_error';
+import {
+  TokenError,
+  VerifierUnavailableError,
+  type Caller,
+  type TokenVerifier,
+} from './token_verifier';
 
 export type CallerOf = (request: FastifyRequest) => Promise<Caller>;
 
@@ -13,6 +18,8 @@ export function callerResolver(verify: TokenVerifier): CallerOf {
       return await verify(match[1]);
     } catch (error) {
       if (error instanceof TokenError) throw unauthorized();
+      // Not a 401: the app would sign the person out for a fault of ours.
+      if (error instanceof VerifierUnavailableError) throw serviceUnavailable();
       throw error;
     }
   };

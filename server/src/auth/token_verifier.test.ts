@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type JWTPayload } from 'jose';
-import { jwksVerifier, TokenError, type TokenVerifier } from './token_verifier';
+import {
+  SignJWT,
+  createLocalJWKSet,
+  createRemoteJWKSet,
+  exportJWK,
+  generateKeyPair,
+  type JWTPayload,
+} from 'jose';
+import { freePort } from '../../../scripts/free_port';
+import {
+  jwksVerifier,
+  TokenError,
+  VerifierUnavailableError,
+  type TokenVerifier,
+} from './token_verifier';
 
 const projectId = 'demo-zintora';
 type KeyLike = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
@@ -18,22 +31,21 @@ before(async () => {
   verify = jwksVerifier(projectId, createLocalJWKSet({ keys: [jwk] }));
 });
 
-function token(
-  claims: JWTPayload = {},
-  options: { key?: KeyLike; expiresIn?: string | number } = {},
-) {
+const now = () => Math.floor(Date.now() / 1000);
+
+/** A signed token; a claim given as undefined is left out. */
+function token(claims: JWTPayload = {}, key: KeyLike = signingKey) {
   const payload = {
     email: 'Vendor@Example.com',
     iss: `https://securetoken.google.com/${projectId}`,
     aud: projectId,
+    sub: 'uid-1',
+    iat: now() - 60,
+    auth_time: now() - 120,
+    exp: now() + 3600,
     ...claims,
   };
-  const jwt = new SignJWT(payload)
-    .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
-    .setIssuedAt()
-    .setExpirationTime(options.expiresIn ?? '1h');
-  if (claims.sub !== '') jwt.setSubject((claims.sub as string | undefined) ?? 'uid-1');
-  return jwt.sign(options.key ?? signingKey);
+  return new SignJWT(payload).setProtectedHeader({ alg: 'RS256', kid: 'k1' }).sign(key);
 }
 
 describe('RS256 token verification', () => {
@@ -42,10 +54,15 @@ describe('RS256 token verification', () => {
   });
 
   const refusals: [string, () => Promise<string>][] = [
-    ['an expired token', () => token({}, { expiresIn: Math.floor(Date.now() / 1000) - 10 })],
+    ['an expired token', () => token({ exp: now() - 10 })],
+    ['a token without expiry', () => token({ exp: undefined })],
+    ['a token without issue time', () => token({ iat: undefined })],
+    ['a token issued in the future', () => token({ iat: now() + 600 })],
+    ['a token without sign-in time', () => token({ auth_time: undefined })],
+    ['a token signed in in the future', () => token({ auth_time: now() + 600 })],
     ['another project', () => token({ aud: 'other-project' })],
     ['another issuer', () => token({ iss: 'https://securetoken.google.com/other-project' })],
-    ['a key outside the set', () => token({}, { key: strangerKey })],
+    ['a key outside the set', () => token({}, strangerKey)],
     ['an empty subject', () => token({ sub: '' })],
     ['no e-mail', () => token({ email: undefined })],
     [
@@ -63,4 +80,13 @@ describe('RS256 token verification', () => {
       await assert.rejects(verify(await make()), TokenError);
     });
   }
+
+  it('tells an unreachable key set apart from a bad token', async () => {
+    const closed = await freePort();
+    const offline = jwksVerifier(
+      projectId,
+      createRemoteJWKSet(new URL(`http://127.0.0.1:${closed}/keys`), { timeoutDuration: 2000 }),
+    );
+    await assert.rejects(offline(await token()), VerifierUnavailableError);
+  });
 });

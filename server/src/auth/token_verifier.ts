@@ -1,5 +1,6 @@
 import {
   decodeJwt,
+  errors,
   jwtVerify,
   createRemoteJWKSet,
   type JWTPayload,
@@ -16,7 +17,11 @@ export type TokenVerifier = (token: string) => Promise<Caller>;
 
 export class TokenError extends Error {}
 
+/** The service that vouches for tokens could not be asked; says nothing about the token. */
+export class VerifierUnavailableError extends Error {}
+
 const lookupTimeoutMs = 5000;
+const clockSkewSeconds = 5;
 const googleKeysUrl =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
@@ -24,7 +29,21 @@ function issuerOf(projectId: string): string {
   return `https://securetoken.google.com/${projectId}`;
 }
 
+/** The times the provider documents: expiry ahead, issue and sign-in behind. */
+function checkTimes(payload: JWTPayload): void {
+  const now = Date.now() / 1000;
+  const { exp, iat, auth_time: authTime } = payload;
+  if (typeof exp !== 'number' || exp <= now)
+    throw new TokenError('token expired or without expiry');
+  for (const time of [iat, authTime]) {
+    if (typeof time !== 'number' || time > now + clockSkewSeconds) {
+      throw new TokenError('token without a past issue or sign-in time');
+    }
+  }
+}
+
 function callerFrom(payload: JWTPayload): Caller {
+  checkTimes(payload);
   const email = typeof payload.email === 'string' ? payload.email.trim().toLowerCase() : '';
   if (!payload.sub || !email) throw new TokenError('token without subject or email');
   return { uid: payload.sub, email };
@@ -41,9 +60,22 @@ export function jwksVerifier(projectId: string, keys?: JWTVerifyGetKey): TokenVe
       });
       return callerFrom(payload);
     } catch (error) {
-      throw error instanceof TokenError ? error : new TokenError('token refused');
+      if (error instanceof TokenError) throw error;
+      if (keySetUnreachable(error)) throw new VerifierUnavailableError('key set unreachable');
+      throw new TokenError('token refused');
     }
   };
+}
+
+// Fetching the key set fails with a timeout, a generic JOSE error or fetch's own TypeError;
+// everything else jose throws is about the token.
+function keySetUnreachable(error: unknown): boolean {
+  if (!(error instanceof errors.JOSEError)) return true;
+  return (
+    error instanceof errors.JWKSTimeout ||
+    error instanceof errors.JWKSInvalid ||
+    error.code === 'ERR_JOSE_GENERIC'
+  );
 }
 
 // Emulator tokens are unsigned, so the emulator itself must confirm the account.
@@ -57,8 +89,9 @@ export function emulatorVerifier(projectId: string, emulatorHost: string): Token
       body: JSON.stringify({ idToken: token }),
       signal: AbortSignal.timeout(lookupTimeoutMs),
     }).catch(() => {
-      throw new Error('Auth emulator unreachable');
+      throw new VerifierUnavailableError('Auth emulator unreachable');
     });
+    // The emulator answers 500, not 400, for a token of an account it does not know.
     if (!response.ok) throw new TokenError('emulator refused token');
     const body = (await response.json()) as { users?: { localId?: string; email?: string }[] };
     const user = body.users?.[0];
@@ -76,12 +109,8 @@ function checkedClaims(token: string, projectId: string): JWTPayload {
   } catch {
     throw new TokenError('malformed token');
   }
-  const nowSeconds = Date.now() / 1000;
   if (payload.aud !== projectId || payload.iss !== issuerOf(projectId)) {
     throw new TokenError('token of another project');
-  }
-  if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds) {
-    throw new TokenError('token expired');
   }
   return payload;
 }

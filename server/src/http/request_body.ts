@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import '@fastify/multipart';
-import { badRequest } from './http_error';
+import { badRequest, HttpError } from './http_error';
+import { cleanPicture } from './picture';
 import { asObject, type Fields } from './request_fields';
 
 export interface FormBody {
@@ -15,9 +16,23 @@ export async function readJson(request: FastifyRequest): Promise<Fields> {
   return asObject(request.body);
 }
 
-/** Reads a multipart form with at most one file part, named "file". */
+/** Reads a multipart form with at most one file part, named "file", which must be a picture. */
 export async function readForm(request: FastifyRequest): Promise<FormBody> {
   if (!request.isMultipart()) throw badRequest('Expected A Multipart Form');
+  const { fields, file } = await readParts(request).catch((error: unknown) => {
+    throw asFormError(error);
+  });
+  return { fields, file: file && (await cleanPicture(file)) };
+}
+
+// The plugin's own errors carry their status; anything else is the parser failing on the bytes.
+function asFormError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  if (error instanceof Error && 'statusCode' in error) return error;
+  return badRequest('Malformed Multipart Form');
+}
+
+async function readParts(request: FastifyRequest): Promise<FormBody> {
   const fields: Fields = {};
   let file: Buffer | undefined;
   for await (const part of request.parts()) {

@@ -5,6 +5,11 @@ export type Fields = Record<string, unknown>;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const integerPattern = /^\d{1,15}$/;
+const decimalPattern = /^-?\d{1,3}(\.\d{1,20})?$/;
+// NUL and the other C0 controls break or widen full-text and LIKE matching; line breaks and
+// tabs are allowed only in free text.
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+const controlCharacterInParagraph = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 // Keys and names travel in title case because the app shows them as written.
 function missing(label: string) {
@@ -18,14 +23,31 @@ export function asObject(body: unknown): Fields {
   return body as Fields;
 }
 
-export function text(fields: Fields, key: string, label: string, maxLength = 2000): string {
+function checkedText(
+  fields: Fields,
+  key: string,
+  label: string,
+  maxLength: number,
+  forbidden: RegExp,
+): string {
   const value = fields[key];
   if (value === undefined || value === null) throw missing(label);
   if (typeof value !== 'string') throw badRequest(`${label} Must Be Text`);
+  if (forbidden.test(value)) throw badRequest(`${label} Must Not Contain Control Characters`);
   const trimmed = value.trim();
   if (trimmed === '') throw missing(label);
   if (trimmed.length > maxLength) throw badRequest(`${label} Is Too Long`);
   return trimmed;
+}
+
+/** One line of text: a name, a code, a search. */
+export function text(fields: Fields, key: string, label: string, maxLength = 2000): string {
+  return checkedText(fields, key, label, maxLength, controlCharacter);
+}
+
+/** Free text that may run over several lines. */
+export function paragraph(fields: Fields, key: string, label: string, maxLength = 2000): string {
+  return checkedText(fields, key, label, maxLength, controlCharacterInParagraph);
 }
 
 export function id(fields: Fields, key: string, label: string): number {
@@ -48,7 +70,9 @@ export function coordinate(fields: Fields, key: 'latitude' | 'longitude'): numbe
   const label = key === 'latitude' ? 'Latitude' : 'Longitude';
   const raw = fields[key];
   if (raw === undefined || raw === null || raw === '') throw missing(label);
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw.trim()) : NaN;
+  // Number() would also take "0x10", "1E2" and blank text (as 0).
+  const plain = typeof raw === 'number' || (typeof raw === 'string' && decimalPattern.test(raw));
+  const value = plain ? Number(raw) : NaN;
   const limit = key === 'latitude' ? 90 : 180;
   if (!Number.isFinite(value) || Math.abs(value) > limit) throw badRequest(`Invalid ${label}`);
   return value;

@@ -132,16 +132,17 @@ describe('who may do what', () => {
     }
   }
 
-  const publicReads: [string, Record<string, string>][] = [
-    ['the feed', { page: '1' }],
-    ['a category', { categoryId: '1' }],
-    ['a search', { search: 'pizza' }],
-    ['near me', { latitude: '41.9981', longitude: '21.4254' }],
-    ["a company's active promos", { companyId: '1' }],
+  // The two vendors sign up at once, so which company got which id is not fixed.
+  const publicReads: [string, (w: World) => Record<string, string>][] = [
+    ['the feed', () => ({ page: '1' })],
+    ['a category', () => ({ categoryId: '1' })],
+    ['a search', () => ({ search: 'pizza' })],
+    ['near me', () => ({ latitude: '41.9981', longitude: '21.4254' })],
+    ["a company's active promos", (w) => ({ companyId: String(w.vendor.companyId) })],
   ];
   for (const [name, query] of publicReads) {
     it(`reads ${name} without a token`, async () => {
-      const reply = await world.api('promo.php', { query });
+      const reply = await world.api('promo.php', { query: query(world) });
       assert.equal(reply.status, 200);
     });
   }

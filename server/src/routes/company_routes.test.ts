@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { png } from '../test_support/api_client';
+import { gif, png } from '../test_support/api_client';
 import { signUpUser } from '../test_support/emulator';
 import { createPromo, makeWorld, type World } from '../test_support/fixture';
 import { storedPictures, tableRows } from '../test_support/test_server';
@@ -103,7 +103,7 @@ describe('company.php', () => {
         longitude: '21.4',
         latitude: '41.9',
       },
-      file: { content: Buffer.from('GIF89a tiny') },
+      file: { content: gif },
     });
     assert.equal(reply.status, 200);
     assert.match(

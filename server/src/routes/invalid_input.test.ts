@@ -65,6 +65,36 @@ const subscribe = (json: unknown) => (w: World) => ({
   json,
 });
 const scan = (json: unknown) => (w: World) => asVendor(w, { method: 'POST', json });
+// A form cut off in the middle of its first part, or sent without saying where parts end.
+const cutForm = '--cut\r\nContent-Disposition: form-data; name="description"\r\n\r\nHalf pr';
+const brokenForm =
+  (method: string, boundary: string | null, token: 'vendor' | 'consumer' = 'vendor') =>
+  (w: World): Call => ({
+    token: w[token].idToken,
+    method,
+    rawBody: cutForm,
+    headers: {
+      'content-type': `multipart/form-data${boundary === null ? '' : `; boundary=${boundary}`}`,
+    },
+  });
+const htmlBehindSignature = Buffer.concat([
+  png.subarray(0, 8),
+  Buffer.from('<html><script>alert(document.cookie)</script></html>'),
+]);
+const nearMe = (latitude: string, longitude: string) => () => ({
+  query: { latitude, longitude },
+});
+const patchCompany = (fields: Record<string, unknown>) => (w: World) =>
+  asVendor(w, {
+    method: 'PATCH',
+    json: {
+      id: String(w.vendor.companyId),
+      name: 'A',
+      longitude: '21.4',
+      latitude: '41.9',
+      ...fields,
+    },
+  });
 const without = (key: string, fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
 
@@ -81,6 +111,25 @@ const cases: Case[] = [
   ['promo GET category id with SQL', 'promo.php', () => ({ query: { categoryId: '1 OR 1=1' } })],
   ['promo GET search too long', 'promo.php', () => ({ query: { search: 'x'.repeat(101) } })],
   [
+    'promo GET search with a NUL after letters',
+    'promo.php',
+    () => ({ query: { search: 'abc\0' } }),
+  ],
+  ['promo GET search of a NUL alone', 'promo.php', () => ({ query: { search: '\0' } })],
+  [
+    'promo GET near-me search with an escape character',
+    'promo.php',
+    () => ({ query: { latitude: '41.99', longitude: '21.42', search: 'pi\u001bzza' } }),
+  ],
+  [
+    'promo GET redeemed with a NUL in the e-mail',
+    'promo.php',
+    (w) => ({ token: w.consumer.idToken, query: { email: `${w.consumer.email}\0` } }),
+  ],
+  ['promo GET near-me latitude in hexadecimal', 'promo.php', nearMe('0x10', '21.42')],
+  ['promo GET near-me longitude with an exponent', 'promo.php', nearMe('41.99', '2E1')],
+  ['promo GET near-me blank latitude', 'promo.php', nearMe('  ', '21.42')],
+  [
     'promo POST without description',
     'promo.php',
     (w) =>
@@ -91,6 +140,22 @@ const cases: Case[] = [
       }),
   ],
   ['promo POST unknown category', 'promo.php', postPromo({ categoryId: '999' })],
+  ['promo POST description with a NUL', 'promo.php', postPromo({ description: 'Half\0price' })],
+  ['promo POST unique code with a line break', 'promo.php', postPromo({ uniqueCode: 'a\nb' })],
+  ['promo POST multipart without a boundary', 'promo.php', brokenForm('POST', null)],
+  ['promo POST multipart that ends early', 'promo.php', brokenForm('POST', 'cut')],
+  ['promo PATCH multipart without a boundary', 'promo.php', brokenForm('PATCH', null)],
+  ['promo PATCH multipart that ends early', 'promo.php', brokenForm('PATCH', 'cut')],
+  [
+    'promo POST a PNG signature followed by HTML',
+    'promo.php',
+    postPromo({}, { content: htmlBehindSignature }),
+  ],
+  [
+    'promo POST a PNG cut short',
+    'promo.php',
+    postPromo({}, { content: png.subarray(0, png.length - 20) }),
+  ],
   ['promo POST category as a word', 'promo.php', postPromo({ categoryId: 'food' })],
   ['promo POST unknown company', 'promo.php', postPromo({ companyId: '999' })],
   [
@@ -134,6 +199,11 @@ const cases: Case[] = [
   ['promo PATCH a JSON array', 'promo.php', (w) => asVendor(w, { method: 'PATCH', json: [1, 2] })],
   ['promo PATCH unknown promo', 'promo.php', patchPromo({ id: '999999' })],
   ['promo PATCH status 3', 'promo.php', patchPromo({ statusId: '3' })],
+  [
+    'promo PATCH description with an escape character',
+    'promo.php',
+    patchPromo({ description: 'x\u001b[31m' }),
+  ],
   ['promo PATCH description as an object', 'promo.php', patchPromo({ description: { $gt: '' } })],
   ['promo PATCH missing end date', 'promo.php', patchPromo({ validDateEnd: undefined })],
   [
@@ -150,6 +220,27 @@ const cases: Case[] = [
   ],
   ['company POST without name', 'company.php', postCompany({ name: ' ' })],
   ['company POST longitude as a word', 'company.php', postCompany({ longitude: 'east' })],
+  ['company POST longitude in hexadecimal', 'company.php', postCompany({ longitude: '0x10' })],
+  ['company POST latitude in binary', 'company.php', postCompany({ latitude: '0b1' })],
+  ['company POST longitude with an exponent', 'company.php', postCompany({ longitude: '1E2' })],
+  ['company POST blank latitude', 'company.php', postCompany({ latitude: ' ' })],
+  ['company POST latitude with a sign only', 'company.php', postCompany({ latitude: '-' })],
+  ['company POST name with a NUL', 'company.php', postCompany({ name: 'Shop\0' })],
+  [
+    'company POST multipart without a boundary',
+    'company.php',
+    brokenForm('POST', null, 'consumer'),
+  ],
+  ['company POST multipart that ends early', 'company.php', brokenForm('POST', 'cut', 'consumer')],
+  ['company PATCH multipart without a boundary', 'company.php', brokenForm('PATCH', null)],
+  ['company PATCH multipart that ends early', 'company.php', brokenForm('PATCH', 'cut')],
+  ['company PATCH blank latitude', 'company.php', patchCompany({ latitude: '   ' })],
+  ['company PATCH longitude in hexadecimal', 'company.php', patchCompany({ longitude: '0x10' })],
+  [
+    'company POST a PNG signature followed by HTML',
+    'company.php',
+    postCompany({}, { content: htmlBehindSignature }),
+  ],
   ['company POST without logo', 'company.php', postCompany({}, null)],
   [
     'company POST a non-image logo',
@@ -200,7 +291,17 @@ const cases: Case[] = [
     (w) => subscribe({ email: w.consumer.email, categoryIds: [1.5] })(w),
   ],
   ['subscription POST missing e-mail', 'subscription.php', subscribe({ categoryIds: [1] })],
+  [
+    'subscription POST e-mail with a NUL',
+    'subscription.php',
+    (w) => subscribe({ email: `${w.consumer.email}\0`, categoryIds: [w.categoryIds[0]] })(w),
+  ],
   ['scan POST missing code', 'scan_promo.php', (w) => scan({ customerEmail: w.consumer.email })(w)],
+  [
+    'scan POST code with a NUL',
+    'scan_promo.php',
+    (w) => scan({ uniqueCode: `${promo.uniqueCode}\0`, customerEmail: w.consumer.email })(w),
+  ],
   [
     'scan POST bad customer e-mail',
     'scan_promo.php',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { png } from '../test_support/api_client';
+import { jpeg, png } from '../test_support/api_client';
 import {
   centre,
   createPromo,
@@ -139,7 +139,7 @@ describe('promo.php', () => {
         imageUrl: '/tmp/x.png',
         statusId: '1',
       },
-      file: { content: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) },
+      file: { content: jpeg },
     });
     assert.equal(reply.status, 200);
     const updated = (reply.body.data as PromoJson[])[0];

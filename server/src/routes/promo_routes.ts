@@ -106,7 +106,7 @@ async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<An
   const caller = await ctx.callerOf(request);
   const { fields, file } = await readForm(request);
   const uniqueCode = field.text(fields, 'uniqueCode', 'Unique Code', 100);
-  const description = field.text(fields, 'description', 'Description');
+  const description = field.paragraph(fields, 'description', 'Description');
   const categoryId = field.id(fields, 'categoryId', 'Category');
   const companyId = field.id(fields, 'companyId', 'Company');
   const { start, end } = field.dateRange(fields);
@@ -136,7 +136,7 @@ async function patchPromo(ctx: RouteContext, request: FastifyRequest): Promise<A
   const { fields, file } = await readJsonOrForm(request);
   const id = field.id(fields, 'id', 'Promo');
   const changes = {
-    description: field.text(fields, 'description', 'Description'),
+    description: field.paragraph(fields, 'description', 'Description'),
     categoryId: field.id(fields, 'categoryId', 'Category'),
     statusId: field.statusId(fields),
     ...field.dateRange(fields),

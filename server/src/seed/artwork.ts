@@ -1,4 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { motifs, type Motif } from './motifs';
 
 const palette = [
   '#e4572e',
@@ -16,7 +18,8 @@ function colourAt(index: number): string {
 }
 
 function render(svg: string): Buffer {
-  return Buffer.from(new Resvg(svg).render().asPng());
+  const fonts = { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
+  return Buffer.from(new Resvg(svg, { font: fonts }).render().asPng());
 }
 
 const glyphs: string[] = [
@@ -36,24 +39,87 @@ export function categoryIcon(index: number): Buffer {
     <circle cx="50" cy="50" r="48" fill="${colourAt(index)}"/>${glyphs[index % glyphs.length]}</svg>`);
 }
 
-/** A company logo: a rounded square with rings in the company's colour. */
-export function companyLogo(index: number): Buffer {
-  const colour = colourAt(index + 3);
-  return render(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-    <rect width="200" height="200" rx="40" fill="${colour}"/>
-    <circle cx="100" cy="100" r="${40 + (index % 3) * 10}" fill="none" stroke="#fff" stroke-width="14"/>
-    <circle cx="100" cy="100" r="18" fill="#fff"/></svg>`);
+const font = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
+
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** A promo picture: a diagonal band and a percent sign made of shapes. */
-export function promoPicture(index: number): Buffer {
-  const a = colourAt(index);
-  const b = colourAt(index + 2);
-  return render(`<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
-    <rect width="640" height="400" fill="url(#g)"/>
-    <path d="M0 ${300 - (index % 5) * 20} L640 ${120 + (index % 4) * 25} L640 400 L0 400 z" fill="#ffffff" fill-opacity="0.18"/>
-    <circle cx="250" cy="150" r="40" fill="none" stroke="#fff" stroke-width="18"/>
-    <circle cx="390" cy="260" r="40" fill="none" stroke="#fff" stroke-width="18"/>
-    <path d="M410 110 L230 300" stroke="#fff" stroke-width="22" stroke-linecap="round"/></svg>`);
+function label(x: number, y: number, size: number, fill: string, content: string, weight = 700) {
+  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escaped(content)}</text>`;
+}
+
+// Rough advance widths of bold DejaVu Sans, in em, to fit a line into a width.
+function emWidth(content: string): number {
+  return [...content].reduce((sum, c) => {
+    if (c === ' ') return sum + 0.35;
+    if (/[A-Z%]/.test(c)) return sum + 0.8;
+    if (/[0-9]/.test(c)) return sum + 0.7;
+    return sum + 0.62;
+  }, 0);
+}
+
+function fittedSize(content: string, width: number, largest: number): number {
+  return Math.min(largest, Math.floor(width / emWidth(content)));
+}
+
+export type LogoShape = 'circle' | 'diamond' | 'hexagon' | 'arch' | 'leaf';
+
+export interface LogoStyle {
+  initials: string;
+  background: string;
+  emblem: string;
+  ink: string;
+  shape: LogoShape;
+}
+
+const emblems: Record<LogoShape, string> = {
+  circle: '<circle cx="100" cy="100" r="66"/>',
+  diamond: '<path d="M100 26 L174 100 L100 174 L26 100 Z"/>',
+  hexagon: '<path d="M100 30 L161 65 L161 135 L100 170 L39 135 L39 65 Z"/>',
+  arch: '<path d="M34 168 V104 a66 66 0 0 1 132 0 V168 Z"/>',
+  leaf: '<path d="M100 22 C182 46 188 126 100 178 C12 126 18 46 100 22 Z"/>',
+};
+
+/** A company logo: the company's initials on an emblem of its own shape and colours. */
+export function companyLogo(style: LogoStyle): Buffer {
+  const size = fittedSize(style.initials, 88, 60);
+  return render(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+    <rect width="200" height="200" fill="${style.background}"/>
+    <g fill="${style.emblem}">${emblems[style.shape]}</g>
+    ${label(100, 100 + size * 0.36, size, style.ink, style.initials)}</svg>`);
+}
+
+export interface PictureStyle {
+  motif: Motif;
+  /** The offer in large type: "-20 %", "2 for 1". */
+  offer: string;
+  /** A few words under the picture: "every morning until 10". */
+  tagline: string;
+  vendor: string;
+  colours: { from: string; to: string; badge: string };
+}
+
+/**
+ * A promo picture: what is offered, the offer in large type on a badge, and who offers it;
+ * as a JPEG, since a feed page shows twenty of them.
+ */
+export function promoPicture(style: PictureStyle): Promise<Buffer> {
+  const { from, to, badge } = style.colours;
+  const offerSize = fittedSize(style.offer, 250, 130);
+  const png =
+    render(`<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+    <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect width="800" height="800" fill="url(#bg)"/>
+    <circle cx="296" cy="400" r="262" fill="#fff" fill-opacity="0.16"/>
+    <circle cx="720" cy="620" r="120" fill="#fff" fill-opacity="0.08"/>
+    <g transform="translate(66 164) scale(1.15)">${motifs[style.motif]()}</g>
+    <g transform="rotate(-10 595 230)">
+      <circle cx="595" cy="230" r="158" fill="${badge}" stroke="#fff" stroke-width="10"/>
+      ${label(595, 230 + offerSize * 0.36, offerSize, '#fff', style.offer)}
+    </g>
+    <rect y="630" width="800" height="170" fill="#000" fill-opacity="0.38"/>
+    ${label(400, 692, fittedSize(style.tagline, 720, 46), '#fff', style.tagline)}
+    ${label(400, 738, 30, '#fff', style.vendor, 400)}</svg>`);
+  return sharp(png).jpeg({ quality: 84, mozjpeg: true }).toBuffer();
 }

@@ -5,77 +5,20 @@ import { newPicture } from '../files/image_store';
 import { todayText } from '../http/clock';
 import type { Runtime } from '../server_runtime';
 import { categoryIcon, companyLogo, promoPicture } from './artwork';
+import {
+  categories,
+  categoryColours,
+  vendors,
+  type CategoryName,
+  type DemoPromo,
+  type DemoVendor,
+} from './demo_catalogue';
 import { ensureEmulatorAccount } from './emulator_accounts';
 
 type SeedRuntime = Pick<Runtime, 'data'>;
 
 const demoPassword = 'zintora-demo';
 const consumerEmail = 'consumer@demo.zintora.test';
-
-const categories = [
-  'Food',
-  'Drinks',
-  'Fashion',
-  'Beauty',
-  'Electronics',
-  'Sports',
-  'Home',
-  'Travel',
-];
-
-// Skopje, around the city centre (41.9981, 21.4254).
-const vendors = [
-  {
-    name: 'Old Bazaar Bakery',
-    email: 'bakery@demo.zintora.test',
-    lat: 42.0003,
-    lon: 21.4372,
-    categories: [0, 1],
-  },
-  {
-    name: 'Vardar Coffee House',
-    email: 'coffee@demo.zintora.test',
-    lat: 41.9957,
-    lon: 21.4316,
-    categories: [1, 0],
-  },
-  {
-    name: 'Centar Fashion Studio',
-    email: 'fashion@demo.zintora.test',
-    lat: 41.9925,
-    lon: 21.4225,
-    categories: [2, 3],
-  },
-  {
-    name: 'Karposh Electronics',
-    email: 'electronics@demo.zintora.test',
-    lat: 42.0062,
-    lon: 21.3921,
-    categories: [4, 6],
-  },
-  {
-    name: 'Matka Outdoor',
-    email: 'outdoor@demo.zintora.test',
-    lat: 41.9812,
-    lon: 21.4525,
-    categories: [5, 7],
-  },
-];
-
-const offers = [
-  '20% off every order before noon',
-  'Buy one, get one free',
-  'Free delivery in the city centre',
-  'Weekend special: 30% off',
-  'Loyalty week: double stamps',
-  'Student discount of 15%',
-  'Happy hour from 4 to 6 pm',
-  'Second item at half price',
-  'Free gift with every purchase over 1000 MKD',
-  'Opening season sale',
-  'Family pack at a special price',
-  'Early bird offer: 25% off',
-];
 
 const demoAccounts = [
   ...vendors.map((v) => ({ role: 'vendor', name: v.name, email: v.email })),
@@ -88,54 +31,80 @@ function dayOffset(days: number): string {
   return todayText(d);
 }
 
-async function seedCatalogue(rt: SeedRuntime): Promise<number[]> {
-  const ids: number[] = [];
+async function seedCategories(rt: SeedRuntime): Promise<Map<CategoryName, number>> {
+  const ids = new Map<CategoryName, number>();
   for (const [index, name] of categories.entries()) {
-    ids.push(await rt.data.categories.create(name, newPicture(categoryIcon(index))));
+    ids.set(name, await rt.data.categories.create(name, newPicture(categoryIcon(index))));
   }
   return ids;
 }
 
-async function seedVendor(
-  rt: SeedRuntime,
-  index: number,
-  categoryIds: number[],
-): Promise<number[]> {
-  const vendor = vendors[index];
+async function seedCompany(rt: SeedRuntime, vendor: DemoVendor): Promise<number> {
+  const { name, latitude, longitude } = vendor;
+  const picture = newPicture(companyLogo(vendor.logo));
   const company = await rt.data.companies.create(vendor.email, {
-    name: vendor.name,
-    picture: newPicture(companyLogo(index)),
-    latitude: vendor.lat,
-    longitude: vendor.lon,
+    name,
+    picture,
+    latitude,
+    longitude,
   });
-  const companyId = company!.id;
-  const promoIds: number[] = [];
-  for (const [n, offer] of offers.entries()) {
-    const start = dayOffset(-((n * 3 + index) % 20));
-    const end = dayOffset(n === 11 ? -2 : 5 + ((n * 7 + index * 5) % 40));
-    const id = await rt.data.promos.create(
-      {
-        uniqueCode: `demo-${index}-${n}`,
-        description: `${vendor.name}: ${offer}`,
-        picture: newPicture(promoPicture(index * offers.length + n)),
-        categoryId: categoryIds[vendor.categories[n % 2]],
-        companyId,
-        validDateStart: start,
-        validDateEnd: end,
-      },
-      `${vendor.name}: ${offer}`,
-    );
-    promoIds.push(id!);
+  return company!.id;
+}
+
+async function seedPromo(
+  rt: SeedRuntime,
+  vendor: DemoVendor,
+  promo: DemoPromo,
+  ids: { company: number; category: number; code: string },
+): Promise<number> {
+  const picture = await promoPicture({
+    motif: promo.motif,
+    offer: promo.offer,
+    tagline: promo.tagline,
+    vendor: vendor.name,
+    colours: categoryColours[promo.category],
+  });
+  const promoId = (await rt.data.promos.create(
+    {
+      uniqueCode: ids.code,
+      description: promo.description,
+      picture: newPicture(picture),
+      categoryId: ids.category,
+      companyId: ids.company,
+      validDateStart: dayOffset(promo.startsIn),
+      validDateEnd: dayOffset(promo.startsIn + promo.runsFor),
+    },
+    `${vendor.name}: ${promo.tagline}`,
+  ))!;
+  for (let n = 0; n < promo.redeemed; n += 1) {
+    await rt.data.promos.redeem(promoId, `shopper-${n}@demo.zintora.test`);
   }
-  return promoIds;
+  return promoId;
 }
 
 async function seedDemo(rt: SeedRuntime): Promise<void> {
-  const categoryIds = await seedCatalogue(rt);
-  await rt.data.subscriptions.replace(consumerEmail, [categoryIds[0], categoryIds[1]]);
-  for (const index of vendors.keys()) {
-    const promoIds = await seedVendor(rt, index, categoryIds);
-    for (const id of promoIds.slice(0, index + 1)) await rt.data.promos.redeem(id, consumerEmail);
+  const categoryIds = await seedCategories(rt);
+  await rt.data.subscriptions.replace(consumerEmail, [
+    categoryIds.get('Food')!,
+    categoryIds.get('Drinks')!,
+  ]);
+  const companyIds: number[] = [];
+  for (const vendor of vendors) companyIds.push(await seedCompany(rt, vendor));
+  // Round by round across the vendors, so that the newest-first feed mixes them.
+  const rounds = Math.max(...vendors.map((v) => v.promos.length));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, vendor] of vendors.entries()) {
+      const promo = vendor.promos[round];
+      if (!promo) continue;
+      const ids = {
+        company: companyIds[index],
+        category: categoryIds.get(promo.category)!,
+        code: `demo-${index}-${round}`,
+      };
+      const promoId = await seedPromo(rt, vendor, promo, ids);
+      // The demo consumer has redeemed the first offer of a few shops.
+      if (round === 0 && index % 2 === 0) await rt.data.promos.redeem(promoId, consumerEmail);
+    }
   }
 }
 

@@ -97,6 +97,7 @@ describe.each<[string, RequestOptions, Row[]]>([
       ['400 without messages', plain(400), false, false, INTERNAL],
       ['404', plain(404), false, false, 'nothing'],
       ['500', plain(500), false, false, UNABLE_TO_CONNECT],
+      ['503 with messages', withMessages(503), false, false, UNABLE_TO_CONNECT],
       ['200 with an HTML body', html, false, false, INTERNAL],
       ['a bad record', badRecord, false, false, INTERNAL],
       ['a refused connection', 'refused', false, false, 'Unable To Reach Server'],
@@ -212,17 +213,21 @@ describe('runRequest', () => {
     ]);
   });
 
-  it("keeps the 401 answer's message on screen while the expired session signs out", async () => {
-    const auth = registerSession('expired-token');
+  // A 503 is the back end failing to check the token: a fault of the server, not of the session.
+  it.each<[number, number, string]>([
+    [401, 1, SERVER_TEXT],
+    [503, 0, UNABLE_TO_CONNECT],
+  ])('a %i answer signs out %i time(s) and shows %s', async (status, signOuts, message) => {
+    const auth = registerSession('some-token');
     settings.apiOrigin = server.origin;
-    server.reply = (_request, response) => withMessages(401)(response);
+    server.reply = (_request, response) => withMessages(status)(response);
     replaceAdapters({ reachability: { isReachable: async () => true } });
     await runRequest(
       () => new GeneralHttpService().get(scriptPaths.promo),
       () => undefined,
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(auth.signOutCalls).toBe(1);
-    expect(snackBarQueue.current?.message).toBe(SERVER_TEXT);
+    expect(auth.signOutCalls).toBe(signOuts);
+    expect(snackBarQueue.current?.message).toBe(message);
   });
 });

@@ -18,7 +18,7 @@ import { registerAuth } from '@test/support/signed_in_session';
 import { ScanQRCodePageController } from './scan_qr_code_page_controller';
 
 // One of the bakery's demo promos that nobody has redeemed yet.
-const PROMO = 'demo-0-5';
+const PROMO = 'demo-0-1';
 
 let backEnd: RealBackEnd;
 let auth: Auth;
@@ -81,8 +81,8 @@ describe('ScanQRCodePageController.postScannedQRCode', () => {
 
   it.each([
     ['an unknown promo code', 'no-such-code', 'Promo Not Found'],
-    ['a promo of another company', 'demo-1-5', 'Promo Does Not Belong To Your Company'],
-    ['an expired promo', 'demo-0-11', 'Promo Is Not Valid Today'],
+    ['a promo of another company', 'demo-1-1', 'Promo Does Not Belong To Your Company'],
+    ['an expired promo', 'demo-0-4', 'Promo Is Not Valid Today'],
   ])('tells the vendor why %s is refused', async (_name, code, reason) => {
     await new ScanQRCodePageController().postScannedQRCode(code, 'third@customer.test');
     expect(messages()).toEqual([`error: ${reason}`]);
@@ -90,7 +90,7 @@ describe('ScanQRCodePageController.postScannedQRCode', () => {
 
   it('leaves another page alone when the answer comes after the scanner closed', async () => {
     const controller = new ScanQRCodePageController();
-    const pending = controller.postScannedQRCode('demo-0-6', 'late@customer.test');
+    const pending = controller.postScannedQRCode('demo-0-2', 'late@customer.test');
     controller.onClose();
     expect(await pending).toBe(true);
     expect(popPage).not.toHaveBeenCalled();
@@ -99,12 +99,12 @@ describe('ScanQRCodePageController.postScannedQRCode', () => {
 
   it('sends nothing without internet', async () => {
     replaceAdapters({ reachability: { isReachable: async () => false } });
-    await new ScanQRCodePageController().postScannedQRCode('demo-0-7', 'offline@customer.test');
+    await new ScanQRCodePageController().postScannedQRCode('demo-0-3', 'offline@customer.test');
     expect(messages()).toEqual(['error: No Internet Connectivity']);
 
     replaceAdapters({ reachability: { isReachable: async () => true } });
     expect(
-      await new ScanQRCodePageController().postScannedQRCode('demo-0-7', 'offline@customer.test'),
+      await new ScanQRCodePageController().postScannedQRCode('demo-0-3', 'offline@customer.test'),
     ).toBe(true);
   });
 

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { apiClient, type ApiClient } from '../test_support/api_client';
+import type { PromoJson } from '../test_support/fixture';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { seedIfEmpty } from './demo_seed';
+
+let server: TestServer;
+let api: ApiClient;
+
+before(async () => {
+  server = await startTestServer();
+  api = apiClient(server.url);
+  await seedIfEmpty(server.runtime, { ...server.config, authEmulatorHost: undefined }, () => {});
+});
+after(() => server.close());
+
+async function promos(query: Record<string, string>): Promise<PromoJson[]> {
+  const reply = await api('promo.php', { query });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  return reply.body.data as PromoJson[];
+}
+
+const shops = (list: PromoJson[]) => new Set(list.map((promo) => promo.company.companyName));
+
+describe('demo data', () => {
+  it('the first feed page (also the popular list) mixes the shops', async () => {
+    const page = await promos({ page: '1' });
+    assert.equal(page.length, 20);
+    assert.equal(shops(page).size, 10);
+    for (let i = 1; i < page.length; i += 1) {
+      assert.notEqual(page[i].company.companyName, page[i - 1].company.companyName);
+    }
+    assert.ok(new Set(page.map((promo) => promo.rating)).size >= 15, 'ratings differ');
+  });
+
+  it('near the city centre lists every shop', async () => {
+    const near = await promos({ latitude: '41.9981', longitude: '21.4254' });
+    assert.equal(shops(near).size, 10);
+  });
+
+  it('every promo picture is a whole picture of its own', async () => {
+    const page = await promos({ page: '1' });
+    const seen = new Set<string>();
+    for (const promo of page) {
+      const reply = await fetch(new URL(`/pelko_api/v1/${promo.imageUrl}`, server.url));
+      assert.equal(reply.headers.get('content-type'), 'image/jpeg');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      const { width, height } = await sharp(bytes).metadata();
+      assert.deepEqual([width, height], [800, 800]);
+      seen.add(bytes.toString('base64'));
+    }
+    assert.equal(seen.size, page.length);
+  });
+});
