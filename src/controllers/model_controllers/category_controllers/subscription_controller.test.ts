@@ -31,7 +31,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await proxy.close();
-  backEnd.stop();
+  await backEnd.close();
 });
 
 beforeEach(async () => {
