@@ -96,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-image',
       '@react-native-community/datetimepicker',
       'expo-background-task',
+      'expo-notifications',
       'expo-font',
       'expo-asset',
       'expo-system-ui',

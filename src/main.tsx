@@ -3,7 +3,8 @@ import { registerRootComponent } from 'expo';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initFirebaseAuth } from './services/authentication_services/firebase_auth';
-import { registerHeadlessTask } from './services/platform/background_scheduler/headless_task';
+import { backgroundFetchHeadlessTask } from './controllers/view_controllers/notification_page_controllers/background_fetch_headless_task';
+import { registerHeadlessTask } from './services/platform/background_scheduler/background_scheduler_adapter';
 import { MyApp } from './views/my_app';
 
 /** Start-up: each step waits for the one before; a failure ends start-up with no screen. */
@@ -11,5 +12,5 @@ export async function main(): Promise<void> {
   initFirebaseAuth(DefaultFirebaseOptions.currentPlatform);
   await AsyncStorage.getAllKeys();
   registerRootComponent(MyApp);
-  registerHeadlessTask();
+  registerHeadlessTask(backgroundFetchHeadlessTask);
 }

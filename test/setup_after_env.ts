@@ -51,3 +51,6 @@ afterEach(() => {
     loadingOverlay.dismiss();
   });
 });
+jest.mock('expo-background-task', () => require('./mocks/expo_background_task'));
+jest.mock('expo-task-manager', () => require('./mocks/expo_task_manager'));
+jest.mock('expo-notifications', () => require('./mocks/expo_notifications'));

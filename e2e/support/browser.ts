@@ -31,12 +31,15 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8799';
 
+/** `beforeLoad` may prepare the page (init scripts, a clock) before the app's first script runs. */
 export async function openApp(
   browser: Browser,
   options: BrowserContextOptions = {},
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   await page.goto(baseUrl);
   return page;
 }

@@ -8,6 +8,7 @@ import { signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 import { freePort } from '../../scripts/free_port';
 import { serverReady, startServer, stopAll } from '../../scripts/local_stack';
 import { canSignIn, createAccount, emulatorHost } from './emulator_accounts';
+import { json, startLocalServer, type LocalServer } from './local_server';
 
 export const DEMO_PASSWORD = 'zintora-demo';
 export const DEMO_CONSUMER = 'consumer@demo.zintora.test';
@@ -48,4 +49,36 @@ export async function startRealBackEnd(): Promise<RealBackEnd> {
 export async function signInDemoUser(auth: Auth, email: string): Promise<void> {
   if (!(await canSignIn(email, DEMO_PASSWORD))) await createAccount(email, DEMO_PASSWORD);
   await signInWithEmailAndPassword(auth, email, DEMO_PASSWORD);
+}
+
+/**
+ * A recording pass-through in front of `target`; while `failing` names a method, requests with
+ * it get a 500 instead of reaching the back end.
+ */
+export async function startRecordingProxy(
+  target: string,
+): Promise<LocalServer & { failing: Set<string> }> {
+  const proxy = await startLocalServer();
+  const failing = new Set<string>();
+  proxy.reply = (request, response) => {
+    if (failing.has(request.method)) {
+      json(response, 500, { messages: 'Server fault' });
+      return;
+    }
+    const headers: Record<string, string> = {};
+    for (const name of ['authorization', 'content-type']) {
+      const value = request.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const body = request.body.length > 0 ? new Uint8Array(request.body) : undefined;
+    void fetch(`${target}${request.url}`, { method: request.method, headers, body })
+      .then(async (answer) => {
+        response.writeHead(answer.status, {
+          'content-type': answer.headers.get('content-type') ?? 'application/json',
+        });
+        response.end(Buffer.from(await answer.arrayBuffer()));
+      })
+      .catch(() => response.destroy());
+  };
+  return Object.assign(proxy, { failing });
 }

@@ -1,5 +1,7 @@
 import type http from 'node:http';
 
+import { AppState } from 'react-native';
+
 import { Promo } from '@/models/promo_models/promo_model';
 import { settings } from '@/settings';
 import { replaceAdapters } from '@/services/platform/device_adapters';
@@ -68,8 +70,11 @@ async function run(outcome: Outcome, options: RequestOptions, overlayBefore: boo
   return { succeeded, read: read?.length, overlay: loadingOverlay.visible, messages };
 }
 
-/** What the user ends up with: the success branch ran, a message, or nothing at all. */
-type Result = 'success' | 'nothing' | string;
+/**
+ * What the user ends up with: the success branch ran, the 404 branch ran ("empty"), a message,
+ * or nothing at all.
+ */
+type Result = 'success' | 'empty' | 'nothing' | string;
 type Row = [
   name: string,
   outcome: Outcome,
@@ -79,9 +84,9 @@ type Row = [
 ];
 
 function expected(overlay: boolean, result: Result) {
-  const succeeded = result === 'success';
+  const succeeded = result === 'success' || result === 'empty';
   const shown = succeeded || result === 'nothing' ? [] : [`error: ${result}`];
-  return { succeeded, read: succeeded ? 1 : undefined, overlay, messages: shown };
+  return { succeeded, read: result === 'success' ? 1 : undefined, overlay, messages: shown };
 }
 
 describe.each<[string, RequestOptions, Row[]]>([
@@ -161,6 +166,22 @@ describe.each<[string, RequestOptions, Row[]]>([
     ],
   ],
   [
+    'background refresh with a 404 of its own',
+    { variant: 'background', onNotFound: () => undefined },
+    [
+      ['404', plain(404), false, false, 'empty'],
+      ['500', plain(500), false, false, 'nothing'],
+    ],
+  ],
+  [
+    'standard with a 404 of its own',
+    { onNotFound: () => undefined },
+    [
+      ['404', plain(404), true, false, 'empty'],
+      ['200', ok, false, false, 'success'],
+    ],
+  ],
+  [
     'categories',
     { variant: 'categories' },
     [
@@ -177,6 +198,20 @@ describe.each<[string, RequestOptions, Row[]]>([
     expect(await run(outcome, options, overlayBefore)).toEqual(expected(overlayAfter, result));
   });
 });
+
+/** A request of an expired session, whose answer is 401 with "messages"; the fake auth. */
+async function answerStatus(status: number, options: RequestOptions) {
+  const auth = registerSession('expired-token');
+  settings.apiOrigin = server.origin;
+  server.reply = (_request, response) => withMessages(status)(response);
+  replaceAdapters({ reachability: { isReachable: async () => true } });
+  await runRequest(
+    () => new GeneralHttpService().get(scriptPaths.promo),
+    () => undefined,
+    options,
+  );
+  return auth;
+}
 
 describe('runRequest', () => {
   it('keeps the overlay up until the answer has been handled', async () => {
@@ -218,16 +253,40 @@ describe('runRequest', () => {
     [401, 1, SERVER_TEXT],
     [503, 0, UNABLE_TO_CONNECT],
   ])('a %i answer signs out %i time(s) and shows %s', async (status, signOuts, message) => {
-    const auth = registerSession('some-token');
-    settings.apiOrigin = server.origin;
-    server.reply = (_request, response) => withMessages(status)(response);
-    replaceAdapters({ reachability: { isReachable: async () => true } });
-    await runRequest(
-      () => new GeneralHttpService().get(scriptPaths.promo),
-      () => undefined,
-    );
+    const auth = await answerStatus(status, {});
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(auth.signOutCalls).toBe(signOuts);
     expect(snackBarQueue.current?.message).toBe(message);
+  });
+});
+
+describe("a silent run's 401", () => {
+  const appState = AppState as unknown as {
+    currentState: string;
+    addEventListener: jest.Mock;
+  };
+  const savedState = appState.currentState;
+  afterEach(() => {
+    appState.currentState = savedState;
+  });
+
+  const silent401 = () => answerStatus(401, { variant: 'background' });
+
+  it('tells why the user was signed out once the app is back on screen', async () => {
+    appState.currentState = 'background';
+    appState.addEventListener.mockClear();
+    await silent401();
+    expect(snackBarQueue.current).toBeNull();
+    const [[event, onChange]] = appState.addEventListener.mock.calls;
+    onChange('inactive');
+    expect([event, snackBarQueue.current]).toEqual(['change', null]);
+    onChange('active');
+    expect(snackBarQueue.current?.message).toBe(SERVER_TEXT);
+  });
+
+  it('tells it at once while the app is on screen', async () => {
+    appState.currentState = 'active';
+    await silent401();
+    expect(snackBarQueue.current?.message).toBe(SERVER_TEXT);
   });
 });

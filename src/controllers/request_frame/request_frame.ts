@@ -1,4 +1,5 @@
 import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+import { errorSnackBarWhenOnScreen } from '@/views/snack_bars/error_snack_bar_when_on_screen';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
@@ -21,7 +22,8 @@ export const requestMessages = {
  * - `refusal`: every status but the success one shows the answer's "messages" when it carries
  *   them, else "Unable To Connect To Server";
  * - `signInLookup`: every status but the success one does nothing, the overlay included;
- * - `background`: no overlay and no message on any path;
+ * - `background`: no overlay and no message on any path, but for the sign-out of a 401, which
+ *   is told when the app is next on screen;
  * - `categories`: shows no overlay of its own and leaves it up on success and on 404.
  */
 export type RequestVariant =
@@ -31,6 +33,8 @@ export interface RequestOptions {
   /** 200 for reads, edits and deletions; 201 for creations. */
   successStatus?: 200 | 201;
   variant?: RequestVariant;
+  /** Makes 404 an answer of its own, "nothing there": runs this and counts as success. */
+  onNotFound?: () => void | Promise<void>;
 }
 
 type Step = { dismiss: boolean; message?: string };
@@ -44,7 +48,7 @@ type Step = { dismiss: boolean; message?: string };
 export async function runRequest(
   send: () => Promise<HttpAnswer>,
   onSuccess: (answer: HttpAnswer) => void | Promise<void>,
-  { successStatus = 200, variant = 'standard' }: RequestOptions = {},
+  { successStatus = 200, variant = 'standard', onNotFound }: RequestOptions = {},
 ): Promise<boolean> {
   const quiet = variant === 'background';
   const finish = (step: Step) => {
@@ -59,11 +63,13 @@ export async function runRequest(
       return false;
     }
     const answer = await send();
-    if (answer.status !== successStatus) {
-      finish(statusStep(answer, variant));
+    const notFound = answer.status === 404 && onNotFound !== undefined;
+    if (answer.status !== successStatus && !notFound) {
+      if (quiet) tellSignOutLater(answer);
+      else finish(statusStep(answer, variant));
       return false;
     }
-    await onSuccess(answer);
+    await (notFound ? onNotFound() : onSuccess(answer));
     finish({ dismiss: variant !== 'categories' });
     return true;
   } catch (error) {
@@ -82,6 +88,11 @@ function statusStep(answer: HttpAnswer, variant: RequestVariant): Step {
   if (status === 404) return { dismiss: variant !== 'categories' };
   if (MESSAGE_STATUSES.has(status)) return { dismiss: true, message: messagesOf(answer) };
   return { dismiss: true, message: requestMessages.unableToConnect };
+}
+
+/** A silent run's 401 signs the user out; the user reads why once the app is on screen. */
+function tellSignOutLater(answer: HttpAnswer): void {
+  if (answer.status === 401) errorSnackBarWhenOnScreen(messagesOf(answer));
 }
 
 function messagesOf(answer: HttpAnswer): string {

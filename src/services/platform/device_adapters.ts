@@ -1,3 +1,5 @@
+import { backgroundSchedulerAdapter } from './background_scheduler/background_scheduler_adapter';
+import type { BackgroundSchedulerAdapter } from './background_scheduler/background_scheduler';
 import type { DatePickerAdapter } from './date_picker/date_picker_types';
 import { fileStorageAdapter } from './file_storage/file_storage_adapter';
 import type { FileStorageAdapter } from './file_storage/file_storage_types';
@@ -9,6 +11,8 @@ import { reachabilityAdapter } from './reachability/reachability_adapter';
 import type { ReachabilityAdapter } from './reachability/reachability_types';
 import { shareSheetAdapter } from './share_sheet/share_sheet_adapter';
 import type { ShareSheetAdapter } from './share_sheet/share_sheet_types';
+import { systemNotificationsAdapter } from './system_notifications/system_notifications_adapter';
+import type { SystemNotificationsAdapter } from './system_notifications/system_notifications_types';
 import { uniqueCodeAdapter } from './unique_code/unique_code_adapter';
 import type { UniqueCodeAdapter } from './unique_code/unique_code_types';
 import { urlLauncherAdapter } from './url_launcher/url_launcher_adapter';
@@ -23,6 +27,8 @@ export interface DeviceAdapters {
   fileStorage: FileStorageAdapter;
   urlLauncher: UrlLauncherAdapter;
   uniqueCode: UniqueCodeAdapter;
+  backgroundScheduler: BackgroundSchedulerAdapter;
+  systemNotifications: SystemNotificationsAdapter;
 }
 
 // The date picker is a dialog of ours on some platforms, so the app root installs it.
@@ -39,6 +45,8 @@ const realAdapters: DeviceAdapters = {
   fileStorage: fileStorageAdapter,
   urlLauncher: urlLauncherAdapter,
   uniqueCode: uniqueCodeAdapter,
+  backgroundScheduler: backgroundSchedulerAdapter,
+  systemNotifications: systemNotificationsAdapter,
 };
 
 /** The device facilities in use; the real ones unless a test replaced some. */

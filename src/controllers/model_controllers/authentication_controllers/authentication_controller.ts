@@ -15,6 +15,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Company } from '@/models/company_models/company_model';
 import { firebaseAuth } from '@/services/authentication_services/firebase_auth';
 import { appStore } from '@/services/storage_services/stored_text';
+import { cancelAllEndReminders } from '@/controllers/model_controllers/promo_controllers/promo_reminders';
 import { wait } from '@/services/timing_services/wait';
 import { FunctionServices } from '@/services/function_services/function_service';
 import {
@@ -159,6 +160,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     this.clearCompany();
+    void cancelAllEndReminders();
     if (expiredSession) closeTopDialogOrPage();
     else goBack();
   }

@@ -10,6 +10,7 @@ import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
 import { popPage } from '@/services/navigation_services/navigation_service';
 import { FeedIdIndex } from './feed_id_index';
+import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 
 export const PROMO_STORAGE_KEY = 'promoStorageData';
@@ -267,11 +268,13 @@ export class PromoController {
     this.promoListLocation = withoutFirst(this.promoListLocation, promo);
     this.setFeed(withoutFirst(this.promoList, promo));
     void this.writeToBoxFav();
+    void scheduleEndReminder(promo);
   }
 
   removePromoFromFav(promo: Promo): void {
     this.promoListFav = withoutFirst(this.promoListFav, promo);
     void this.writeToBoxFav();
+    void cancelEndReminder(promo);
   }
 
   writeToBox(): Promise<void> {

@@ -14,7 +14,8 @@ const JSON_CONTENT_TYPE = 'application/json';
 
 /** Every request to the back end; answers come back whatever their status. */
 export class GeneralHttpService {
-  readonly session = find(HttpSession);
+  /** The registered session, unless a run without screens brings its own. */
+  constructor(readonly session: HttpSession = find(HttpSession)) {}
 
   get(path: string, { params }: { params?: Record<string, string> } = {}): Promise<HttpAnswer> {
     const query = params ? `?${formQuery(params)}` : '';

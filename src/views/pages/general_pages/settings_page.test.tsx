@@ -30,14 +30,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The notification icon leads the app bar, then come the menu's entries.
 const entryTitles = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
 describe('SettingsPage', () => {
   it.each([
-    ['signedOut', ['Login', ...WEB_PAGES]],
-    ['consumer', [...ACCOUNT, ...WEB_PAGES, 'Delete Account', 'Logout']],
-    ['vendor', ['My Promos', 'Scan Promo', ...ACCOUNT, ...WEB_PAGES, 'Delete Account', 'Logout']],
+    ['signedOut', ['Notifications', 'Login', ...WEB_PAGES]],
+    ['consumer', ['Notifications', ...ACCOUNT, ...WEB_PAGES, 'Delete Account', 'Logout']],
+    [
+      'vendor',
+      [
+        'Notifications',
+        'My Promos',
+        'Scan Promo',
+        ...ACCOUNT,
+        ...WEB_PAGES,
+        'Delete Account',
+        'Logout',
+      ],
+    ],
   ] as const)('shows a %s user these entries in order', (kind, titles) => {
     session.become(kind);
     render(<SettingsPage />);
@@ -48,7 +60,7 @@ describe('SettingsPage', () => {
     session.become('vendor');
     render(<SettingsPage />);
     act(() => session.become('signedOut'));
-    expect(entryTitles()).toEqual(['Login', ...WEB_PAGES]);
+    expect(entryTitles()).toEqual(['Notifications', 'Login', ...WEB_PAGES]);
   });
 
   it('opens the sign-in page as a full-screen modal page', () => {

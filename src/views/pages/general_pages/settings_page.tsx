@@ -20,7 +20,7 @@ import { ListPromoPage } from '@/views/pages/promo_pages/list_promo_page';
 import { RedeemedPromoPage } from '@/views/pages/promo_pages/redeemed_promo_page';
 import { ScanQRCodePage } from '@/views/pages/promo_pages/scan_qr_code_page';
 import { ChangePasswordPage } from '@/views/pages/settings_pages/change_password_page';
-import { TitledPage } from '@/views/pages/settings_pages/titled_page';
+import { SubscribeToCategoryPage } from '@/views/pages/category_pages/subscribe_to_category_page';
 
 type Audience = 'signedOut' | 'vendor' | 'signedIn' | 'always';
 
@@ -65,7 +65,7 @@ const ENTRIES: readonly Entry[] = [
     title: 'Subscribe To Categories',
     icon: 'pricetags-outline',
     audience: 'signedIn',
-    action: open(() => <TitledPage title="Subscribe To Categories" />),
+    action: open(() => <SubscribeToCategoryPage />),
   },
   {
     title: 'Redeemed Promos',

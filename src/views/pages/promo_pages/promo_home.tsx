@@ -5,12 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { PromoPageController } from '@/controllers/view_controllers/promo_page_controllers/promo_page_controller';
+import { NotificationPageController } from '@/controllers/view_controllers/notification_page_controllers/notification_page_controller';
 import { put } from '@/services/locator_services/service_locator';
 import { colors } from '@/services/theme_services/theme_service';
 import { images } from '@/views/images';
 import { CategoryStripWidget } from '@/views/widgets/category_widgets/category_strip_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
+import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
 
@@ -18,6 +20,7 @@ function registerHomeControllers() {
   const promoController = put(PromoController, () => new PromoController());
   const categoryController = put(CategoryController, () => new CategoryController());
   put(PromoPageController, () => new PromoPageController());
+  put(NotificationPageController, () => new NotificationPageController());
   return { promoController, categoryController };
 }
 
@@ -28,7 +31,7 @@ export const PromoHome = observer(function PromoHome() {
   const promoList = promoController.promoList;
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-      <AppBarWidget title={<SearchFieldWidget />} />
+      <AppBarWidget title={<SearchFieldWidget />} actions={<NotificationIconWidget />} />
       <View style={styles.divider} />
       {categories.length > 0 && (
         <CategoryStripWidget categories={categories} promoController={promoController} />

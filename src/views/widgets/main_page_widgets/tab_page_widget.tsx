@@ -2,13 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
 import { AppBarTitleWidget } from './app_bar_title_widget';
 import { AppBarWidget } from './app_bar_widget';
 
-/** A tab page's frame: its titled app bar without back button, a divider, then the body. */
+/**
+ * A tab page's frame: its titled app bar without back button, the notification icon at its end
+ * unless other actions are given, a divider, then the body.
+ */
 export function TabPageWidget({
   title,
-  actions,
+  actions = <NotificationIconWidget />,
   children,
 }: {
   title: string;
