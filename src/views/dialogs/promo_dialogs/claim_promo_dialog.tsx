@@ -37,7 +37,11 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
         />
         <View style={styles.divider} />
         <View style={styles.summary}>
-          <CategoryListImageWidget imageUrl={promo.imageUrl} highlighted={false} />
+          <CategoryListImageWidget
+            imageUrl={promo.imageUrl}
+            highlighted={false}
+            label={promo.description ?? ''}
+          />
           <View style={{ width: Math.max(0, width - 200) }}>
             <HeaderWidget text={`Valid - ${promo.validDateEnd ?? ''}`} />
             <Text style={styles.description}>{promo.description ?? ''}</Text>
