@@ -39,7 +39,9 @@ export function AuthenticationFormLayout({
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <LogoWidget />
-        <Text style={styles.title}>Get The Best Deals</Text>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          Get The Best Deals
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={styles.fields}>{children}</View>
         {/* Sign-in with Google is not offered yet; the button stays without an action. */}

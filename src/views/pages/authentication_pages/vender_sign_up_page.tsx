@@ -62,6 +62,7 @@ export function VenderSignUpPage() {
             value={password}
             onChangeText={setPassword}
             form={form}
+            onSubmitEditing={() => void submit()}
           />
         </View>
         <CustomButtonWidget label="Submit" onPress={() => void submit()} />

@@ -43,6 +43,7 @@ export function ChangePasswordPage() {
           value={newPassword}
           onChangeText={setNewPassword}
           form={form}
+          onSubmitEditing={() => void update()}
         />
         <View style={styles.space} />
         <CustomButtonWidget label="Update" onPress={() => void update()} />
