@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+// The card controls drop and fade in over a second; half-faded colours are no finding.
+const ENTRANCE_MS = 1000;
 
 /**
  * Colour pairs that fall short of the contrast ratio but are the product's fixed brand
@@ -62,6 +64,7 @@ function isBrandPair(data: ContrastData | undefined): boolean {
 
 /** Runs axe with the WCAG 2.1 A and AA rules; fails on any serious or critical finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(ENTRANCE_MS);
   const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
   const findings = results.violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))

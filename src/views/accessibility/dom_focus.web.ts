@@ -6,7 +6,7 @@ const TAB_STOPS = [
   'input:not([disabled])',
   'select:not([disabled])',
   'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
+  '[tabindex]',
 ].join(',');
 
 /** react-native-web hands a host component's ref over as its DOM element. */
@@ -17,7 +17,10 @@ export function domElement(ref: RefObject<unknown>): HTMLElement | null {
 /** The visible tab stops inside `container`, in document order. */
 export function tabStops(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
-    (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+    (element) =>
+      element.tabIndex >= 0 &&
+      element.getClientRects().length > 0 &&
+      !element.closest('[aria-hidden="true"]'),
   );
 }
 

@@ -24,6 +24,11 @@ export interface WebOnlyProps {
   onBlur?: (event: WebFocusEvent) => void;
 }
 
+/** A scrolling region that the arrow keys scroll: a named tab stop of its own on the web. */
+export function keyboardScrollable(label: string): object {
+  return webOnly({ tabIndex: 0, role: 'group', 'aria-label': label });
+}
+
 /**
  * Tab stops, key and focus handlers and roles that react-native-web hands to the DOM;
  * device builds get none (they keep their own accessibility actions).

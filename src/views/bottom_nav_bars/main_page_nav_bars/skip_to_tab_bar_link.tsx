@@ -6,14 +6,15 @@ import type { TabBarHandle } from './main_page_nav_bar';
 
 /**
  * The first tab stop of the main page on the web: it jumps over the endless feed to the
- * tab bar. It shows only while it has the focus.
+ * tab bar. It shows only while it has the focus. (A button: react-native-web presses a
+ * link without an address on no key.)
  */
 export function SkipToTabBarLink({ tabBar }: { tabBar: RefObject<TabBarHandle | null> }) {
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       onPress={() => tabBar.current?.focusSelectedTab()}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

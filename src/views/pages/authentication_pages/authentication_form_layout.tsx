@@ -32,7 +32,7 @@ export function AuthenticationFormLayout({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         title={null}
         leading={showBackButton ? <AppBarBackButtonWidget /> : undefined}

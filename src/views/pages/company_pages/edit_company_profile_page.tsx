@@ -38,7 +38,7 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Edit Profile" />}

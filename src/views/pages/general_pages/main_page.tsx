@@ -37,7 +37,7 @@ export const MainPage = observer(function MainPage() {
   useHardwareBack(willPopDialog);
   const CurrentTab = tabPages[controller.pageIndex] ?? PromoHome;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <SkipToTabBarLink tabBar={tabBar} />
       <View style={styles.body}>
         <CurrentTab />
