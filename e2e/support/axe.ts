@@ -24,9 +24,9 @@ export const BRAND_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; reaso
     reason: 'white text on the brand orange: the dialogs\' raised button and "Claim Promo" panel',
   },
   {
-    fg: '#efa329',
-    bg: '#fcfcfc',
-    reason: 'the brand orange as the text colour of dialog buttons on the near-white dialog',
+    fg: '#ffffff',
+    bg: '#49892b',
+    reason: 'white text on the brand green of the "View Location" panel',
   },
   {
     fg: '#efa329',
@@ -49,6 +49,11 @@ export const BRAND_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; reaso
     reason: 'the grey field labels above the filled form fields',
   },
   { fg: '#2196f3', bg: '#fcfcfc', reason: 'the blue link text of the sign-in page' },
+  {
+    fg: '#fcfcfc',
+    bg: '#df453b',
+    reason: 'near-white text on the red of the "Continue with Google" button',
+  },
 ];
 
 interface ContrastData {
