@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { createAccount } from '../../test/support/emulator_accounts';
 import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
-const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 const PASSWORD = 'keyboard-pass-1';
 const EMAIL = `keys.${Date.now()}@journey.zintora.test`;
 // Enough presses to walk the home tab's header and a few cards, never the whole feed.
@@ -14,15 +14,7 @@ const MAX_PRESSES = 40;
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
-  const response = await fetch(
-    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=journey`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  assert.equal(response.status, 200, await response.text());
+  await createAccount(EMAIL, PASSWORD);
 });
 after(() => browser.close());
 
