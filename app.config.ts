@@ -88,6 +88,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     web: {
       favicon: './assets/favicon.png',
       name: 'Zintora',
+      lang: 'en-US',
+      description: 'Local promotions near you: browse, save and claim deals from shops around you.',
+      themeColor: BRAND_ORANGE,
       output: 'single',
     },
     // Read by the map view: iOS has the Google provider only in a build that carries its key.

@@ -15,6 +15,7 @@ import {
   signedInMainPage,
   signIn,
 } from '../support/app_steps';
+import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 const PASSWORD = 'journey-pass-1';
@@ -45,9 +46,11 @@ test('a new vendor signs up with a logo and a place, sees the vendor entries, th
     permissions: ['geolocation'],
   });
   await openSignIn(page);
+  await expectAccessible(page, 'the sign-in page');
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByRole('button', { name: 'Vender sign-up' }).click();
   await page.getByText('VENDER').waitFor();
+  await expectAccessible(page, 'the sign-up choice');
   await page.getByRole('button', { name: 'Sign Up' }).last().click();
 
   await page.getByText('Business Details').waitFor();
@@ -55,6 +58,7 @@ test('a new vendor signs up with a logo and a place, sees the vendor entries, th
   await page.getByRole('button', { name: 'Pick a logo' }).click();
   await (await chooser).setFiles(logoPath);
   await page.getByTestId('company-logo').waitFor();
+  await expectAccessible(page, 'the vendor sign-up form');
   await fillTop(page, {
     'Business Name': 'Journey Bakery',
     Email: address('vendor'),
@@ -68,14 +72,17 @@ test('a new vendor signs up with a logo and a place, sees the vendor entries, th
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
   await screenshot(page, 'accounts-vendor-map');
+  await expectAccessible(page, 'the location picker');
   await page.getByRole('button', { name: 'Update Location' }).click();
 
   await (await settingsEntry(page, 'My Promos')).waitFor();
   await page.getByRole('button', { name: 'Scan Promo', exact: true }).waitFor();
   await screenshot(page, 'accounts-vendor-settings');
+  await expectAccessible(page, "the vendor's settings");
 
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await page.getByText('Are you sure you want to Logout now?').waitFor();
+  await expectAccessible(page, 'the sign-out dialog');
   await page.getByRole('button', { name: 'YES' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'My Promos' }).count(), 0);
@@ -97,6 +104,7 @@ test('a consumer signs up and sees the saved list in the Saved tab', async () =>
   // The chooser's first page is the consumer's; the vendor's lies beside it, off screen.
   await page.getByRole('button', { name: 'Sign Up' }).first().click();
   await page.getByText('Enter details to sign up').waitFor();
+  await expectAccessible(page, 'the consumer sign-up form');
   await fillTop(page, { Email: address('consumer'), Password: PASSWORD });
   await page.getByRole('button', { name: 'Sign Up' }).last().click();
   await openTab(page, 'Saved Promos');
@@ -111,6 +119,7 @@ test('"Forgot Password?" leaves a reset code in the emulator', async () => {
   const page = await openApp(browser);
   await openSignIn(page);
   await page.getByText('Forgot Password?').click();
+  await expectAccessible(page, 'the password-reset dialog');
   await page.getByPlaceholder('Email').fill(`  ${email.toUpperCase()} `);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expectMessage(page, 'Email Sent Successfully, check Spam folder if you can not find it.');
@@ -122,6 +131,8 @@ test('a password change lets the user sign in with the new password only', async
   await createAccount(email, PASSWORD);
   const page = await signedInMainPage(browser, email, PASSWORD);
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await page.getByText('Old Password').waitFor();
+  await expectAccessible(page, 'the password change page');
   await fillTop(page, { 'Old Password': PASSWORD, Password: 'journey-new-2' });
   await page.getByRole('button', { name: 'Update' }).click();
   await expectMessage(page, 'Password updated successfully');
@@ -159,6 +170,7 @@ test('deleting the account removes it from the emulator and its company from the
   await page.getByRole('button', { name: 'My Promos' }).waitFor();
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
   await page.getByText('Are you sure you want to delete your account?').waitFor();
+  await expectAccessible(page, 'the account deletion dialog');
   await page.getByRole('button', { name: 'YES' }).click();
   await expectMessage(page, 'Account deleted successfully');
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();

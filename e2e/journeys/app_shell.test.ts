@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
 let browser: Browser;
@@ -20,13 +21,17 @@ test('a cold start shows the splash page, then the main page whose six tabs swit
   await home.waitFor();
   assert.equal(await page.getByRole('tab').count(), 6);
   assert.equal(await home.getAttribute('aria-selected'), 'true');
+  await page.getByTestId('promo-card').first().waitFor();
+  await expectAccessible(page, 'the home tab');
 
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByText('DOV').first().waitFor();
+  await expectAccessible(page, 'the news tab');
   assert.equal(await page.getByRole('tab', { name: 'News' }).getAttribute('aria-selected'), 'true');
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('Settings', { exact: true }).first().waitFor();
+  await expectAccessible(page, 'the settings tab');
   await home.click();
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   await screenshot(page, 'shell-main-page');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
 // Skopje's centre: the seeded companies lie within a few kilometres of it.
@@ -99,12 +100,14 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   await firstCard.waitFor({ timeout: 30_000 });
   await pictureShows(firstCard);
   await screenshot(page, 'feed-first-page');
+  await expectAccessible(page, 'the home feed');
 
   await swipeRight(firstCard.locator('img').first());
   await page.getByTestId('location-dialog').waitFor();
   await page.locator('.leaflet-container').waitFor();
   await page.locator('.zintora-map-pin').waitFor();
   await screenshot(page, 'feed-view-location');
+  await expectAccessible(page, 'the location dialog');
   await page.getByLabel('Close location').click();
   await page.getByTestId('location-dialog').waitFor({ state: 'detached' });
 
@@ -134,6 +137,7 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   assert.ok(foodPromos.length > 0 && foodPromos.every((promo) => promo.categoryId === foodId));
   assert.ok(new Set(foodPromos.map((promo) => promo.company.companyName)).size > 1);
   await screenshot(page, 'feed-category-food');
+  await expectAccessible(page, 'the feed of a category');
 
   const restored = promoRequest(page, 'page=1');
   await page.getByText('View All Promos').click();
@@ -159,6 +163,7 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   const found = await cardsShow(page, searched);
   assert.ok(found.every((promo) => promo.company.companyName === 'Matka Outdoor'));
   await screenshot(page, 'feed-search');
+  await expectAccessible(page, 'the search results');
 
   const nearMe = promoRequest(page, `longitude=${HERE.longitude}&latitude=${HERE.latitude}`);
   await page.getByRole('tab', { name: 'Location' }).click();
@@ -166,6 +171,7 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   assert.ok(nearMeAnswer.data.length > 0, 'promos near the place');
   await firstCard.waitFor();
   await screenshot(page, 'location-tab');
+  await expectAccessible(page, 'the location tab');
 
   const popular = promoRequest(page, 'page=1');
   await page.getByRole('tab', { name: 'Popular' }).click();
@@ -174,4 +180,5 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   await firstCard.waitFor();
   await pictureShows(firstCard);
   await screenshot(page, 'popular-tab');
+  await expectAccessible(page, 'the popular tab');
 });

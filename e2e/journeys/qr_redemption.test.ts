@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectMessage, openTab, settingsEntry, signedInMainPage } from '../support/app_steps';
+import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, screenshot } from '../support/browser';
 import { fakeCameraArgs, readQrCode, writeQrVideo } from '../support/fake_camera';
 
@@ -73,6 +74,7 @@ async function claim(page: Page, promo: PromoJson): Promise<string> {
   const qr = page.getByTestId('claim-qr-code');
   await qr.waitFor();
   await screenshot(page, 'redeem-consumer-claim');
+  await expectAccessible(page, 'the claim dialog from the saved promos');
   const code = await readQrCode(await qr.screenshot());
   assert.ok(code, 'the claim dialog shows a readable QR code');
   await page.getByLabel('Close').last().click();
@@ -117,6 +119,7 @@ async function scanCode(page: Page, shot: string): Promise<Locator> {
   const check = page.getByRole('button', { name: 'Check' });
   await check.waitFor({ timeout: 30_000 });
   await screenshot(page, `${shot}-seen`);
+  await expectAccessible(page, 'the scanner page');
   return check;
 }
 

@@ -196,6 +196,10 @@ const outputs: Record<string, string> = {
     `<rect width="512" height="512" fill="${ORANGE}"/>`,
   ),
   'assets/android-icon-monochrome.png': monochrome(432),
+  // The web manifest's icons; the maskable one keeps the mark inside the safe circle.
+  'public/icons/icon-192.png': appIcon(192, ORANGE, 0.6),
+  'public/icons/icon-512.png': appIcon(512, ORANGE, 0.6),
+  'public/icons/icon-maskable-512.png': appIcon(512, ORANGE, 0.45),
   ...Object.fromEntries(posters.map((p) => [`assets/news/${p.file}`, poster(p)])),
 };
 

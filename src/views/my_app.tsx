@@ -26,6 +26,7 @@ import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
+import { PageFrame } from './hosts/page_frame';
 import { SnackBarHost } from './hosts/snack_bar_host';
 import { MainPage } from './pages/general_pages/main_page';
 import { SplashPage } from './pages/general_pages/splash_page';
@@ -41,10 +42,11 @@ const PRELOADED_IMAGES = [
 ];
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
-  const { pageId } = route.params;
+  const { pageId, presentation = 'card' } = route.params;
   // Controllers registered while this page builds belong to it.
   setCurrentOwner(pageId);
-  return useMemo(() => renderPage(pageId), [pageId]);
+  const page = useMemo(() => renderPage(pageId), [pageId]);
+  return <PageFrame presentation={presentation}>{page}</PageFrame>;
 }
 
 function onStateChange(state: NavigationState | undefined): void {

@@ -1,7 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { browserLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-/** In the browser the SDK keeps the session in IndexedDB by itself. */
+/**
+ * E-mail and password sign-in only: without a popup or redirect resolver the SDK loads
+ * no identity-provider script at start-up. The session lives in local storage.
+ */
 export function createAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, { persistence: browserLocalPersistence });
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { dialogStack, showDialog } from '@/services/ui_services/dialog_service';
+import { AlertDialogFrame } from '@/views/dialogs/general_dialogs/alert_dialog_frame';
 import { DialogHost } from './dialog_host';
 
 afterEach(() => act(() => dialogStack.clear()));
@@ -32,5 +33,26 @@ describe('DialogHost', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Pick one') === null).toBe(barrierDismissible);
     expect(settled.mock.calls).toEqual(barrierDismissible ? [[undefined]] : []);
+  });
+});
+
+describe('DialogHost on the web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('makes each dialog a modal dialog named by its title, its barrier no tab stop', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<DialogHost />);
+    act(() => {
+      void showDialog(() => <AlertDialogFrame title="Notice" content={null} actions={null} />);
+    });
+    const title = screen.getByText('Notice');
+    let layer = title.parent;
+    while (layer && layer.props.role !== 'dialog') layer = layer.parent;
+    expect(layer?.props).toMatchObject({
+      'aria-modal': true,
+      'aria-labelledby': title.props.nativeID,
+    });
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(screen.getByTestId('dialog-barrier').props.tabIndex).toBe(-1);
   });
 });

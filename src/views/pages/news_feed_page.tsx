@@ -11,6 +11,7 @@ import {
 import { Ionicons } from '@expo/vector-icons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { keyboardScrollable } from '@/views/accessibility/web_props';
 import { newsImages, newsPictureAspectRatio } from '@/views/images';
 import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 
@@ -39,7 +40,7 @@ export function NewsFeedPage() {
   const pictureWidth = newsPictureWidth(width);
   return (
     <TabPageWidget title="News">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable('News')}>
         {newsItems.map((item, index) => (
           <Fragment key={index}>
             {index > 0 && <View style={styles.separator} />}

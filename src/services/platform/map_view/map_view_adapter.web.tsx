@@ -61,6 +61,8 @@ export function MapViewAdapter({
             icon={pinIcon}
             draggable={false}
             opacity={1}
+            // A pin answers no click, so it is no button and no tab stop.
+            keyboard={false}
           />
         ))}
         <MapEvents onPress={onPress} onCameraMove={onCameraMove} onReady={onReady} />

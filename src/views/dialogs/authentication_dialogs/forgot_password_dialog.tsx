@@ -49,6 +49,7 @@ function ForgotPasswordDialog() {
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            onSubmitEditing={() => void submit()}
           />
           {message && <Text style={styles.message}>{message}</Text>}
         </View>

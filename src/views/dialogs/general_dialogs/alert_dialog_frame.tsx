@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useDialogTitleId } from '@/views/hosts/dialog_title';
 
 /** The Android-style alert box: centred title, content, a row of buttons that wraps. */
 export function AlertDialogFrame({
@@ -14,8 +15,8 @@ export function AlertDialogFrame({
   actions: ReactNode;
 }) {
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={styles.dialog}>
+      <Text style={styles.title} accessibilityRole="header" nativeID={useDialogTitleId()}>
         {title}
       </Text>
       {content}

@@ -13,6 +13,7 @@ import type {
 } from '@/services/platform/map_view/map_view_types';
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
+import { useDialogTitleId } from '@/views/hosts/dialog_title';
 
 /** A text that is missing or not a decimal number places the promo at 0. */
 function degrees(text: string | undefined): number {
@@ -71,7 +72,9 @@ function LocationDialogView({
         >
           <Ionicons name="arrow-back" size={24} color={colors.dark} />
         </Pressable>
-        <Text style={styles.title}>View Location</Text>
+        <Text style={styles.title} nativeID={useDialogTitleId()}>
+          View Location
+        </Text>
       </View>
       <View style={{ width: width - 30, height: Math.max(0, height - 300) }}>
         <MapViewAdapter

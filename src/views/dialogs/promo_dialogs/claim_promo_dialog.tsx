@@ -8,6 +8,7 @@ import { goBack } from '@/services/navigation_services/go_back';
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { CategoryListImageWidget } from '@/views/widgets/category_widgets/category_list_image_widget';
+import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
 import { claimCode } from './claim_code';
@@ -23,6 +24,7 @@ export class ClaimPromoDialog {
 
 function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
   const { width, height } = useWindowDimensions();
+  const titleId = useDialogTitleId();
   return (
     <View
       style={[styles.box, { width: width - 30, height: height - 260 }]}
@@ -37,14 +39,20 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
         />
         <View style={styles.divider} />
         <View style={styles.summary}>
-          <CategoryListImageWidget imageUrl={promo.imageUrl} highlighted={false} />
+          <CategoryListImageWidget
+            imageUrl={promo.imageUrl}
+            highlighted={false}
+            label={promo.description ?? ''}
+          />
           <View style={{ width: Math.max(0, width - 200) }}>
             <HeaderWidget text={`Valid - ${promo.validDateEnd ?? ''}`} />
             <Text style={styles.description}>{promo.description ?? ''}</Text>
           </View>
         </View>
         <View style={styles.divider} />
-        <Text style={styles.big}>{'Show QR code\n To Redeem Promo'}</Text>
+        <Text style={styles.big} nativeID={titleId}>
+          {'Show QR code\n To Redeem Promo'}
+        </Text>
         <View
           accessible
           accessibilityLabel="qr code"

@@ -32,14 +32,16 @@ export function AuthenticationFormLayout({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         title={null}
         leading={showBackButton ? <AppBarBackButtonWidget /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <LogoWidget />
-        <Text style={styles.title}>Get The Best Deals</Text>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          Get The Best Deals
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={styles.fields}>{children}</View>
         {/* Sign-in with Google is not offered yet; the button stays without an action. */}

@@ -30,6 +30,7 @@ export function ConsumerSingUpPage() {
         value={password}
         onChangeText={setPassword}
         form={form}
+        onSubmitEditing={() => void submit()}
       />
       <CustomButtonWidget label="Sign Up" onPress={() => void submit()} />
     </AuthenticationFormLayout>

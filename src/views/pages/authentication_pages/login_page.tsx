@@ -45,6 +45,7 @@ export function LoginPage({
         value={password}
         onChangeText={setPassword}
         form={form}
+        onSubmitEditing={() => void submit()}
       />
       <CustomButtonWidget label="Login" onPress={() => void submit()} />
       <Text style={styles.forgot} onPress={forgetPasswordDialog} accessibilityRole="link">

@@ -37,7 +37,7 @@ export function VenderSignUpPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Business Details" />}
@@ -62,6 +62,7 @@ export function VenderSignUpPage() {
             value={password}
             onChangeText={setPassword}
             form={form}
+            onSubmitEditing={() => void submit()}
           />
         </View>
         <CustomButtonWidget label="Submit" onPress={() => void submit()} />

@@ -38,7 +38,7 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Edit Profile" />}
@@ -50,7 +50,13 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
           onPress={() => void functionServices.pickImage().then(setPickedImage)}
         />
         <View>
-          <CustomFormField label="Business Name" value={name} onChangeText={setName} form={form} />
+          <CustomFormField
+            label="Business Name"
+            value={name}
+            onChangeText={setName}
+            form={form}
+            onSubmitEditing={() => void submit()}
+          />
         </View>
         <CustomButtonWidget label="Submit" onPress={() => void submit()} />
       </ScrollView>

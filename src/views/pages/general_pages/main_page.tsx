@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -7,7 +7,11 @@ import { put } from '@/services/locator_services/service_locator';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import { navigationRef } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
-import { MainPageNavBar } from '@/views/bottom_nav_bars/main_page_nav_bars/main_page_nav_bar';
+import {
+  MainPageNavBar,
+  type TabBarHandle,
+} from '@/views/bottom_nav_bars/main_page_nav_bars/main_page_nav_bar';
+import { SkipToTabBarLink } from '@/views/bottom_nav_bars/main_page_nav_bars/skip_to_tab_bar_link';
 import { WillPopDialog } from '@/views/dialogs/general_dialogs/will_pop_dialog';
 import { NewsFeedPage } from '@/views/pages/news_feed_page';
 import { FavoritePromoPage } from '@/views/pages/promo_pages/favorite_promo_page';
@@ -29,14 +33,16 @@ const tabPages: readonly ComponentType[] = [
 export const MainPage = observer(function MainPage() {
   const [willPopDialog] = useState(() => new WillPopDialog());
   const [controller] = useState(() => put(MainPageController, () => new MainPageController()));
+  const tabBar = useRef<TabBarHandle>(null);
   useHardwareBack(willPopDialog);
   const CurrentTab = tabPages[controller.pageIndex] ?? PromoHome;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+      <SkipToTabBarLink tabBar={tabBar} />
       <View style={styles.body}>
         <CurrentTab />
       </View>
-      <MainPageNavBar controller={controller} />
+      <MainPageNavBar controller={controller} handle={tabBar} />
     </Pressable>
   );
 });

@@ -119,7 +119,12 @@ export const SettingsPage = observer(function SettingsPage() {
   const entries = ENTRIES.filter((entry) => shows(entry.audience, controller));
   return (
     <TabPageWidget title="Settings">
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable
+        style={styles.body}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+      >
         <ScrollView>
           <View style={styles.divider} />
           {entries.map((entry) => (

@@ -21,7 +21,7 @@ export const FavoritePromoPage = observer(function FavoritePromoPage() {
   if (!authenticationController.isLoggedIn) return <AuthenticationPage isStandalone={false} />;
   const saved = promoController.promoListFav;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <TabPageWidget title="Saved Promos">
         {saved.length > 0 ? (
           <PromoListBodyWidget isFav promoList={saved} isRedeemed={false} />

@@ -9,6 +9,7 @@ import { find } from '@/services/locator_services/service_locator';
 import { pushPage } from '@/services/navigation_services/navigation_service';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
+import { keyboardScrollable } from '@/views/accessibility/web_props';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
@@ -72,6 +73,7 @@ export const ListPromoPage = observer(function ListPromoPage() {
           </Pressable>
         )}
         windowSize={5}
+        {...keyboardScrollable('Promo pictures')}
       />
     </View>
   );

@@ -30,7 +30,7 @@ export const PromoHome = observer(function PromoHome() {
   const categories = categoryController.categoryList;
   const promoList = promoController.promoList;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget title={<SearchFieldWidget />} actions={<NotificationIconWidget />} />
       <View style={styles.divider} />
       {categories.length > 0 && (

@@ -20,7 +20,7 @@ export function SearchedListPage({
   empty: { image: ImageSourcePropType; title: string; message: string; onRefresh: () => void };
 }) {
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <TabPageWidget title={title}>
         <View style={styles.searchStrip}>{searchField}</View>
         <View style={styles.divider} />

@@ -24,7 +24,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Change Password" />}
@@ -43,6 +43,7 @@ export function ChangePasswordPage() {
           value={newPassword}
           onChangeText={setNewPassword}
           form={form}
+          onSubmitEditing={() => void update()}
         />
         <View style={styles.space} />
         <CustomButtonWidget label="Update" onPress={() => void update()} />

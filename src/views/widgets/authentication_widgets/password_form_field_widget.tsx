@@ -14,11 +14,13 @@ export const PasswordFormFieldWidget = observer(function PasswordFormFieldWidget
   value,
   onChangeText,
   form,
+  onSubmitEditing,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   form: FormState;
+  onSubmitEditing?: () => void;
 }) {
   const controller = find(AuthenticationController);
   const hidden = controller.isPasswordHidden;
@@ -30,6 +32,7 @@ export const PasswordFormFieldWidget = observer(function PasswordFormFieldWidget
       form={form}
       obscured={hidden}
       isPassword
+      onSubmitEditing={onSubmitEditing}
       suffix={
         <Pressable
           onPress={() => controller.toggle()}

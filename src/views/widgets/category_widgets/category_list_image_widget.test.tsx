@@ -9,7 +9,7 @@ describe('picture tiles', () => {
     ['with an empty address shows the failure glyph', '', false, 'network-image-failed'],
     ['highlighted while its category is chosen', undefined, true, 'category-image-highlighted'],
   ])('a tile %s', (_case, imageUrl, highlighted, testID) => {
-    render(<CategoryListImageWidget imageUrl={imageUrl} highlighted={highlighted} />);
+    render(<CategoryListImageWidget imageUrl={imageUrl} highlighted={highlighted} label="Food" />);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 

@@ -4,13 +4,18 @@ import { Ionicons } from '@expo/vector-icons';
 import { colors } from '@/services/theme_services/theme_service';
 import { NetworkImage } from '@/views/widgets/promo_widgets/network_image';
 
-/** A category's (or promo's) small picture tile; the highlight marks the chosen category. */
+/**
+ * A category's (or promo's) small picture tile, named by `label`; the highlight marks the
+ * chosen category.
+ */
 export function CategoryListImageWidget({
   imageUrl,
   highlighted,
+  label,
 }: {
   imageUrl: string | undefined;
   highlighted: boolean;
+  label: string;
 }) {
   return (
     <View
@@ -21,6 +26,7 @@ export function CategoryListImageWidget({
         uri={imageUrl}
         contentFit="contain"
         style={styles.picture}
+        accessibilityLabel={label}
         placeholder={({ fraction }) => (
           <ActivityIndicator
             size="small"

@@ -25,7 +25,11 @@ export const CategoryListViewWidget = observer(function CategoryListViewWidget({
       accessibilityState={{ selected }}
       testID={`category-${id}`}
     >
-      <CategoryListImageWidget imageUrl={category.imageUrl} highlighted={selected} />
+      <CategoryListImageWidget
+        imageUrl={category.imageUrl}
+        highlighted={selected}
+        label={category.name ?? ''}
+      />
       <ContainerLabelWidget label={category.name ?? ''} />
     </Pressable>
   );

@@ -7,6 +7,7 @@ export function AppBarTitleWidget({ title }: { title: string }) {
     <Text
       style={{ fontSize: 22, fontWeight: '700', color: colors.dark }}
       accessibilityRole="header"
+      aria-level={1}
       numberOfLines={1}
     >
       {title}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 
 export const NAV_BAR_ICON_SIZE = 30;
 
@@ -11,6 +12,7 @@ export type IconName = keyof typeof Ionicons.glyphMap;
 /**
  * One bar item without a label. With a glyph it shows that glyph in both states;
  * without one it shows `activeIcon` when selected and `inactiveIcon` otherwise.
+ * Only the selected item is a tab stop; the bar moves the focus between items.
  */
 export function BottomNavBarItem({
   icon,
@@ -19,6 +21,8 @@ export function BottomNavBarItem({
   accessibilityLabel,
   selected,
   onPress,
+  itemRef,
+  onKeyDown,
 }: {
   icon?: IconName;
   activeIcon?: ReactNode;
@@ -26,10 +30,13 @@ export function BottomNavBarItem({
   accessibilityLabel: string;
   selected: boolean;
   onPress: () => void;
+  itemRef?: Ref<View>;
+  onKeyDown?: (event: WebKeyEvent) => void;
 }) {
   const color = selected ? colors.primary : colors.unselected;
   return (
     <Pressable
+      ref={itemRef}
       onPress={onPress}
       style={styles.item}
       accessibilityRole="tab"
@@ -37,6 +44,7 @@ export function BottomNavBarItem({
       accessibilityState={{ selected }}
       aria-selected={selected}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
+      {...webOnly({ onKeyDown, tabIndex: selected ? 0 : -1 })}
     >
       {icon ? (
         <Ionicons name={icon} size={NAV_BAR_ICON_SIZE} color={color} />

@@ -21,6 +21,7 @@ function SignInForm() {
         obscured
         value={password}
         onChangeText={setPassword}
+        onSubmitEditing={() => form.validate() && submitted()}
       />
       <CustomButtonWidget label="Login" onPress={() => form.validate() && submitted()} />
     </>
@@ -63,5 +64,16 @@ describe('CustomFormField in a form', () => {
     submit();
     expect(submitted).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^Provide/)).toBeNull();
+  });
+});
+
+describe('Enter in the last field', () => {
+  it('submits the form, which validates as the button does', async () => {
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 });

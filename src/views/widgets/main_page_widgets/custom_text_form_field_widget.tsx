@@ -28,6 +28,8 @@ export interface CustomFormFieldProps {
   isPassword?: boolean;
   showLabel?: boolean;
   enabled?: boolean;
+  /** The action key (Enter on a keyboard) of a form's last field submits the form. */
+  onSubmitEditing?: () => void;
 }
 
 export const CustomFormField = observer(function CustomFormField(props: CustomFormFieldProps) {
@@ -44,6 +46,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
     maxLines = 1,
     showLabel = true,
     enabled = true,
+    onSubmitEditing,
   } = props;
   const fieldId = useFormMembership(form, () => ({
     value: props.value,
@@ -64,6 +67,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
           secureTextEntry={obscured}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           multiline={multiline}
           numberOfLines={maxLines}
           editable={enabled}

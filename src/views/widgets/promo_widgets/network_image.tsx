@@ -12,7 +12,8 @@ export function loadedFraction(loaded: number, total: number): number | undefine
 
 /**
  * A picture fetched once and then read from memory or disk; while it loads and when it
- * fails, the given placeholders stand in its place.
+ * fails, the given placeholders stand in its place. Without a label the picture is
+ * decorative. Pictures load lazily unless `eager` (the largest paint of a screen).
  */
 export function NetworkImage({
   uri,
@@ -20,7 +21,8 @@ export function NetworkImage({
   style,
   placeholder,
   failure,
-  accessibilityLabel,
+  accessibilityLabel = '',
+  eager = false,
 }: {
   uri: string | undefined;
   contentFit: ImageContentFit;
@@ -28,6 +30,7 @@ export function NetworkImage({
   placeholder: (load: ImageLoad & { phase: 'loading' }) => ReactNode;
   failure: ReactNode;
   accessibilityLabel?: string;
+  eager?: boolean;
 }) {
   const [load, setLoad] = useState<ImageLoad>({ phase: 'loading', fraction: undefined });
   const [shownUri, setShownUri] = useState(uri);
@@ -53,6 +56,8 @@ export function NetworkImage({
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={accessibilityLabel}
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
           onProgress={({ loaded, total }) =>
             setLoad({ phase: 'loading', fraction: loadedFraction(loaded, total) })
           }

@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
+import { webOnly } from '@/views/accessibility/web_props';
+import { useCardFocus } from './card_focus';
 import { ClaimDeletePromoWidget } from './claim_delete_promo_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';
@@ -14,18 +17,37 @@ export interface PromoCardActions {
   onViewLocation: (promo: Promo) => void;
 }
 
-/** One promo of a card list. */
+/** One promo of a card list; the first card's picture loads at once, the others lazily. */
 export function PromoCardWidget({
   promo,
   isFav,
   actions,
+  isFirst = false,
 }: {
   promo: Promo;
   isFav: boolean;
   actions: PromoCardActions;
+  isFirst?: boolean;
 }) {
+  const cardFocus = useCardFocus();
+  const [focusWithin] = useState(() => {
+    const state = {
+      inside: false,
+      onFocus: () => {
+        state.inside = true;
+      },
+      onBlur: () => {
+        state.inside = false;
+      },
+    };
+    return state;
+  });
   return (
-    <View style={styles.card} testID="promo-card">
+    <View
+      style={styles.card}
+      testID="promo-card"
+      {...webOnly({ onFocus: focusWithin.onFocus, onBlur: focusWithin.onBlur })}
+    >
       <PromoListTopWidget
         promo={promo}
         icon="share-social-outline"
@@ -33,10 +55,12 @@ export function PromoCardWidget({
         onIconPress={() => actions.onShare(promo)}
       />
       <PromoSwipeCell
+        label={promo.description ?? ''}
         onClaim={() => actions.onClaim(promo)}
         onViewLocation={() => actions.onViewLocation(promo)}
+        pictureRef={(picture) => cardFocus.register(promo, picture)}
       >
-        <PromoListImageWidget promo={promo} />
+        <PromoListImageWidget promo={promo} eager={isFirst} />
       </PromoSwipeCell>
       <Text style={styles.ellipsis}>...</Text>
       <View style={styles.validRow}>
@@ -44,7 +68,14 @@ export function PromoCardWidget({
           <Text style={styles.validLabel}>Valid - </Text>
           {promo.validDateEnd ?? ''}
         </Text>
-        {isFav ? <ClaimDeletePromoWidget promo={promo} /> : <SavePromoWidget promo={promo} />}
+        {isFav ? (
+          <ClaimDeletePromoWidget promo={promo} />
+        ) : (
+          <SavePromoWidget
+            promo={promo}
+            onBeforeSave={() => cardFocus.beforeRemoval(promo, focusWithin.inside)}
+          />
+        )}
       </View>
       <Text style={styles.description}>{promo.description ?? ''}</Text>
       <View style={styles.divider} />

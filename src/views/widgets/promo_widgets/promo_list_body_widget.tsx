@@ -17,6 +17,7 @@ import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
 import { ClaimPromoDialog } from '@/views/dialogs/promo_dialogs/claim_promo_dialog';
 import { LocationDialog } from '@/views/dialogs/location_dialogs/location_dialog';
 import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
+import { CardFocusContext, useCardFocusOnRemoval } from './card_focus';
 import { PromoCardWidget, type PromoCardActions } from './promo_card_widget';
 
 // Fractional pixels on the web keep the offset a hair short of the end.
@@ -59,6 +60,7 @@ export function PromoListBodyWidget({
     promoController: find(PromoController),
   }));
   const [refreshing, setRefreshing] = useState(false);
+  const cardFocus = useCardFocusOnRemoval(promoList);
   const { promoController } = parts;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -99,19 +101,25 @@ export function PromoListBodyWidget({
   };
 
   return (
-    <FlatList
-      testID="promo-list"
-      style={{ flex: 1, backgroundColor: colors.background }}
-      data={promoList}
-      keyExtractor={cardKey}
-      renderItem={({ item }) => <PromoCardWidget promo={item} isFav={isFav} actions={actions} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={5}
-      removeClippedSubviews
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-    />
+    <CardFocusContext.Provider value={cardFocus}>
+      <FlatList
+        testID="promo-list"
+        style={{ flex: 1, backgroundColor: colors.background }}
+        data={promoList}
+        keyExtractor={cardKey}
+        renderItem={({ item, index }) => (
+          <PromoCardWidget promo={item} isFav={isFav} actions={actions} isFirst={index === 0} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
+      />
+    </CardFocusContext.Provider>
   );
 }

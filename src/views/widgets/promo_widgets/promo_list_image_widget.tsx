@@ -6,7 +6,7 @@ import { colors } from '@/services/theme_services/theme_service';
 import { NetworkImage } from './network_image';
 import { ShinePlaceholder } from './shine_placeholder';
 
-export function PromoListImageWidget({ promo }: { promo: Promo }) {
+export function PromoListImageWidget({ promo, eager }: { promo: Promo; eager?: boolean }) {
   const { width } = useWindowDimensions();
   return (
     <NetworkImage
@@ -14,6 +14,7 @@ export function PromoListImageWidget({ promo }: { promo: Promo }) {
       contentFit="cover"
       style={{ width, height: Math.max(0, width - 50) }}
       accessibilityLabel={promo.description ?? ''}
+      eager={eager}
       placeholder={() => <ShinePlaceholder width={width} />}
       failure={<Ionicons name="image-outline" size={48} color={colors.placeholderGrey} />}
     />

@@ -1,15 +1,15 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '@/services/theme_services/theme_service';
 import { trackOpenCell, untrackCell } from '@/services/ui_services/swipe_cell_service';
+import { webOnly, type WebFocusEvent, type WebKeyEvent } from '@/views/accessibility/web_props';
+import { SWIPE_ACTIONS, SwipeActionMenu, type SwipeActionName } from './swipe_action_menu';
 
-const CLAIM = 'Claim Promo';
-const VIEW_LOCATION = 'View Location';
+const [VIEW_LOCATION, CLAIM] = SWIPE_ACTIONS;
 
 function ActionPanel({ title, color }: { title: string; color: string }) {
   return (
@@ -19,52 +19,104 @@ function ActionPanel({ title, color }: { title: string; color: string }) {
   );
 }
 
+function leavesCell(event: WebFocusEvent): boolean {
+  const cell = event.currentTarget as Node;
+  return !(event.relatedTarget instanceof Node && cell.contains(event.relatedTarget));
+}
+
 /**
  * A picture that swipes: from the right it reveals "Claim Promo", from the left "View
  * Location", and the revealed action runs once the cell is open. (The swipeable's two
  * action layers overlap, so a tap could never reach the lower one.) Both are also
- * accessibility actions, so no gesture is needed.
+ * accessibility actions on devices, and on the web the picture is a tab stop whose
+ * Enter opens them as buttons.
  */
 export function PromoSwipeCell({
+  label,
   onClaim,
   onViewLocation,
+  pictureRef,
   children,
 }: {
+  /** What the picture shows: the promo's description. */
+  label: string;
   onClaim: () => void;
   onViewLocation: () => void;
+  pictureRef?: (picture: View | null) => void;
   children: ReactNode;
 }) {
   const cell = useRef<SwipeableMethods>(null);
+  const picture = useRef<View | null>(null);
   const closable = useRef({ close: () => cell.current?.close() }).current;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const run = (action: SwipeActionName) => (action === 'claim' ? onClaim() : onViewLocation());
+
+  // The picture takes the focus back first, so a dialog the action opens returns it there.
+  const choose = (action: SwipeActionName) => {
+    setMenuOpen(false);
+    picture.current?.focus();
+    run(action);
+  };
+  const closeMenu = () => {
+    setMenuOpen(false);
+    picture.current?.focus();
+  };
+  const onPictureKeyDown = (event: WebKeyEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    setMenuOpen((open) => !open);
+  };
+
   return (
     <View
-      accessible
-      testID="promo-swipe-cell"
-      accessibilityActions={[
-        { name: 'claim', label: CLAIM },
-        { name: 'viewLocation', label: VIEW_LOCATION },
-      ]}
-      onAccessibilityAction={({ nativeEvent }) =>
-        nativeEvent.actionName === 'claim' ? onClaim() : onViewLocation()
-      }
+      {...webOnly({
+        onBlur: (event) => {
+          if (leavesCell(event)) setMenuOpen(false);
+        },
+      })}
     >
-      <ReanimatedSwipeable
-        ref={cell}
-        friction={2}
-        overshootLeft={false}
-        overshootRight={false}
-        onSwipeableOpen={(direction) => {
-          trackOpenCell(closable);
-          // The row moved right: the left side, "View Location", is showing.
-          if (direction === SwipeDirection.RIGHT) onViewLocation();
-          else onClaim();
+      <View
+        ref={(element) => {
+          picture.current = element;
+          pictureRef?.(element);
         }}
-        onSwipeableClose={() => untrackCell(closable)}
-        renderRightActions={() => <ActionPanel title={CLAIM} color={colors.primary} />}
-        renderLeftActions={() => <ActionPanel title={VIEW_LOCATION} color={colors.success} />}
+        accessible
+        testID="promo-swipe-cell"
+        accessibilityActions={[
+          { name: 'claim', label: CLAIM.title },
+          { name: 'viewLocation', label: VIEW_LOCATION.title },
+        ]}
+        onAccessibilityAction={({ nativeEvent }) =>
+          run(nativeEvent.actionName === 'claim' ? 'claim' : 'viewLocation')
+        }
+        {...webOnly({
+          tabIndex: 0,
+          role: 'button',
+          'aria-label': `${label}. ${VIEW_LOCATION.title}, ${CLAIM.title}`,
+          'aria-expanded': menuOpen,
+          onKeyDown: onPictureKeyDown,
+        })}
       >
-        {children}
-      </ReanimatedSwipeable>
+        <ReanimatedSwipeable
+          ref={cell}
+          friction={2}
+          overshootLeft={false}
+          overshootRight={false}
+          onSwipeableOpen={(direction) => {
+            trackOpenCell(closable);
+            // The row moved right: the left side, "View Location", is showing.
+            run(direction === SwipeDirection.RIGHT ? 'viewLocation' : 'claim');
+          }}
+          onSwipeableClose={() => untrackCell(closable)}
+          renderRightActions={() => <ActionPanel title={CLAIM.title} color={CLAIM.color} />}
+          renderLeftActions={() => (
+            <ActionPanel title={VIEW_LOCATION.title} color={VIEW_LOCATION.color} />
+          )}
+        >
+          {children}
+        </ReanimatedSwipeable>
+      </View>
+      {menuOpen && <SwipeActionMenu onChoose={choose} onClose={closeMenu} />}
     </View>
   );
 }

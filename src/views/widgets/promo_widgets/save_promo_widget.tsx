@@ -31,8 +31,17 @@ function useDropIn() {
   return { replay, style };
 }
 
-/** "Save Promo": shows "Saved" for a second, then keeps the promo on the device. */
-export function SavePromoWidget({ promo }: { promo: Promo }) {
+/**
+ * "Save Promo": shows "Saved" for a second, then keeps the promo on the device.
+ * `onBeforeSave` runs just before the save, which may take the card out of its list.
+ */
+export function SavePromoWidget({
+  promo,
+  onBeforeSave,
+}: {
+  promo: Promo;
+  onBeforeSave?: () => void;
+}) {
   const [controllers] = useState(() => ({
     promoController: find(PromoController),
     authenticationController: find(AuthenticationController),
@@ -53,6 +62,7 @@ export function SavePromoWidget({ promo }: { promo: Promo }) {
     await wait(ACTION_DELAY_MS);
     if (!mounted.current) return;
     setJustSaved(false);
+    onBeforeSave?.();
     controllers.promoController.savePromoToFav(promo);
   };
 

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp } from '../support/browser';
+
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('the page says its language and what it is, and links its manifest', async () => {
+  const page = await openApp(browser);
+  assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
+  const description = await page.locator('meta[name="description"]').getAttribute('content');
+  assert.ok(description && description.length > 20, 'a meta description');
+  assert.equal(
+    await page.locator('link[rel="manifest"]').getAttribute('href'),
+    '/manifest.webmanifest',
+  );
+});
+
+test('robots.txt is a real robots file, not the app', async () => {
+  const response = await fetch(`${baseUrl}/robots.txt`);
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+  assert.match(await response.text(), /^User-agent: \*/m);
+});
+
+test('the manifest names the app and every icon it lists is served as a PNG of its size', async () => {
+  const manifest = (await (await fetch(`${baseUrl}/manifest.webmanifest`)).json()) as {
+    name: string;
+    lang: string;
+    start_url: string;
+    icons: { src: string; sizes: string; type: string }[];
+  };
+  assert.deepEqual([manifest.name, manifest.lang, manifest.start_url], ['Zintora', 'en-US', '/']);
+  assert.ok(manifest.icons.some((icon) => icon.sizes === '192x192'));
+  assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512'));
+  for (const icon of manifest.icons) {
+    const response = await fetch(`${baseUrl}${icon.src}`);
+    assert.equal(response.status, 200, icon.src);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+  }
+});
+
+test("on a phone's browser the start-up loads nothing from other hosts; only the first picture is eager", async () => {
+  const hosts = new Set<string>();
+  const page = await openApp(browser, { userAgent: PHONE_USER_AGENT, isMobile: true });
+  page.on('request', (request) => hosts.add(new URL(request.url()).host));
+  await page.reload();
+  await page.getByTestId('promo-card').nth(1).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const own = new URL(baseUrl).host;
+  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+  assert.deepEqual(
+    [...hosts].filter((host) => host !== own && host !== emulator),
+    [],
+    'requests to other hosts',
+  );
+  const loading = await page
+    .getByTestId('promo-swipe-cell')
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('loading')));
+  assert.equal(loading[0], 'eager');
+  assert.ok(
+    loading.length > 1 && loading.slice(1).every((value) => value === 'lazy'),
+    `${loading}`,
+  );
+});
