@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createAccount } from '../../test/support/emulator_accounts';
 import { settingsEntry, signIn } from '../support/app_steps';
+import { expectAccessible } from '../support/axe';
 import { callScript, vendorPostsPromo } from '../support/back_end_api';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
@@ -78,6 +79,7 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
   // The submit's own fetch follows; time jumps only once its overlay is gone.
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await screenshot(page, 'notifications-subscribed');
+  await expectAccessible(page, 'the subscription page');
   const held = await callScript('subscription.php', token, { query: { email } });
   const categories = await callScript('category.php', token);
   const foodId = (categories.body.data as { id: number; name: string }[]).find(
@@ -121,4 +123,5 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
   await card.getByText('Old Bazaar Bakery: Journey rye loaf, two for one').waitFor();
   assert.equal((await notices(page)).length, 1, 'a run that finds nothing new stays quiet');
   await screenshot(page, 'notifications-page');
+  await expectAccessible(page, 'the notification page');
 });

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { jpegSize, photoLikeJpeg } from '../../test/support/photo_fixture';
+import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 interface StoredPromo {
@@ -83,6 +84,7 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
 
   await openMyPromos(page);
   await screenshot(page, 'vendor-my-promos');
+  await expectAccessible(page, 'My Promos');
   await page.getByRole('button', { name: 'Add promo' }).click();
   await page.getByText('Promo Details').waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -96,6 +98,7 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
   const description = `Sourdough week ${run}`;
   await page.getByLabel('Description', { exact: true }).last().fill(description);
   await screenshot(page, 'vendor-create-form');
+  await expectAccessible(page, 'the create form');
   const created = await closeForm(page, 'Post Promo', 'POST');
   const picture = await fetch(`${baseUrl}/pelko_api/v1/${created.imageUrl}`);
   const bytes = new Uint8Array(await picture.arrayBuffer());
@@ -106,6 +109,7 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
   const tile = page.getByRole('button', { name: `Edit promo: ${description}` });
   await tile.waitFor();
   await screenshot(page, 'vendor-grid-after-create');
+  await expectAccessible(page, "the vendor's grid");
   await page.getByRole('button', { name: 'Back' }).last().click();
   assert.match((await feedTexts(page))[0], new RegExp(description));
   await screenshot(page, 'vendor-feed-after-create');
@@ -117,6 +121,7 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
   await page.getByLabel('Description', { exact: true }).last().fill(edited);
   await choose(page, 'Status', 'Inactive');
   await screenshot(page, 'vendor-edit-form');
+  await expectAccessible(page, 'the edit form');
   assert.equal((await closeForm(page, 'Update Promo', 'PATCH')).statusId, 2);
   await page.getByRole('button', { name: `Edit promo: ${edited}` }).waitFor();
   await screenshot(page, 'vendor-grid-after-edit');

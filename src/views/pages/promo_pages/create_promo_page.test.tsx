@@ -96,7 +96,9 @@ async function pickDate(field: 'Valid from' | 'Valid until', date: Date): Promis
 }
 
 const dateValues = () =>
-  screen.getAllByLabelText('Date').map((field) => field.props.value as string);
+  (['Valid from', 'Valid until'] as const).map(
+    (field) => screen.getByLabelText(field).props.accessibilityValue?.text as string,
+  );
 const message = () => snackBarQueue.current?.message;
 
 /** Submits and waits until the form closed or said why not. */

@@ -58,24 +58,28 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
     <View style={styles.wrapper} pointerEvents={enabled ? 'auto' : 'none'}>
       {showLabel && <Text style={styles.label}>{label}</Text>}
       <View style={[styles.field, multiline ? styles.multiLine : styles.oneLine]}>
-        <TextInput
-          style={[styles.input, multiline && styles.multiLineInput]}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor={colors.secondaryButton}
-          secureTextEntry={obscured}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
-          multiline={multiline}
-          numberOfLines={maxLines}
-          editable={enabled}
-          cursorColor={colors.primary}
-          selectionColor={colors.primary}
-          accessibilityLabel={label}
-          aria-invalid={message !== undefined}
-        />
+        {enabled ? (
+          <TextInput
+            style={[styles.input, multiline && styles.multiLineInput]}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor={colors.secondaryButton}
+            secureTextEntry={obscured}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            multiline={multiline}
+            numberOfLines={maxLines}
+            cursorColor={colors.primary}
+            selectionColor={colors.primary}
+            accessibilityLabel={label}
+            aria-invalid={message !== undefined}
+          />
+        ) : (
+          // A disabled field only shows the value that the control around it names and changes.
+          <Text style={styles.input}>{value}</Text>
+        )}
         {suffix}
       </View>
       <FormFieldMessage message={message} />
