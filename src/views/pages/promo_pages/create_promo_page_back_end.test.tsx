@@ -83,7 +83,8 @@ it('a create sends the form and a picture of at most 1600 px, and both lists sho
   replaceAdapters({ datePicker: { pickDate: async () => new Date(2099, 11, 31) } });
   await press('Valid until');
   fireEvent.changeText(screen.getByLabelText('Description'), ` ${description} `);
-  const validDateStart = screen.getAllByLabelText('Date')[0].props.value as string;
+  const validDateStart = screen.getByLabelText('Valid from').props.accessibilityValue
+    ?.text as string;
   await act(async () => fireEvent.press(screen.getByText('Post Promo')));
   await waitFor(() => expect(navigation.popPage).toHaveBeenCalledTimes(1), { timeout: 20_000 });
 
