@@ -124,6 +124,11 @@ export class PromoRepository {
     return promoRows(this.engine.db).where('p.id', '=', id).executeTakeFirst();
   }
 
+  /** The promo while the public lists show it: active and not yet ended. */
+  findListedById(id: number, today: string): Promise<PromoRow | undefined> {
+    return this.active(today).where('p.id', '=', id).executeTakeFirst();
+  }
+
   findByCode(uniqueCode: string): Promise<PromoRow | undefined> {
     return promoRows(this.engine.db).where('p.unique_code', '=', uniqueCode).executeTakeFirst();
   }

@@ -219,4 +219,50 @@ describe('promo.php', () => {
     const miss = await world.api('promo.php', { query: { search: 'nothing like this', ...here } });
     assert.equal(miss.status, 404);
   });
+
+  describe('read by id', () => {
+    let active: PromoJson;
+    let hidden: PromoJson;
+    before(async () => {
+      active = await createPromo(world, world.vendor, { description: 'Linked promo' });
+      hidden = await createPromo(world, world.vendor, { description: 'Linked, then hidden' });
+      const patch = await world.api('promo.php', {
+        method: 'PATCH',
+        token: world.vendor.idToken,
+        json: {
+          id: String(hidden.id),
+          description: hidden.description,
+          categoryId: String(hidden.categoryId),
+          validDateStart: hidden.validDateStart,
+          validDateEnd: hidden.validDateEnd,
+          imageUrl: hidden.imageUrl,
+          statusId: '2',
+        },
+      });
+      assert.equal(patch.status, 200);
+    });
+
+    const cases: [string, () => string, (() => string | undefined) | undefined, number][] = [
+      ['an active promo, to anyone', () => String(active.id), undefined, 200],
+      ['an inactive promo, to a visitor', () => String(hidden.id), undefined, 404],
+      [
+        'an inactive promo, to another vendor',
+        () => String(hidden.id),
+        () => world.otherVendor.idToken,
+        404,
+      ],
+      ['an inactive promo, to its owner', () => String(hidden.id), () => world.vendor.idToken, 200],
+      ['an unknown id', () => '99999999', undefined, 404],
+      ['a malformed id', () => '12abc', undefined, 400],
+      ['an empty id', () => '', undefined, 400],
+    ];
+    for (const [name, id, token, status] of cases) {
+      it(`answers ${status} for ${name}`, async () => {
+        const reply = await world.api('promo.php', { query: { id: id() }, token: token?.() });
+        assert.equal(reply.status, status, JSON.stringify(reply.body));
+        if (status === 200) assert.deepEqual(ids(reply), [Number(id())]);
+        else assert.ok(String(reply.body.messages ?? '').length > 0);
+      });
+    }
+  });
 });

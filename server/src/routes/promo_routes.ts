@@ -31,6 +31,7 @@ async function getPromos(
   const { listLimit, pageSize, nearMeRadiusKm } = ctx.limits;
   const today = todayText();
   if (query.email !== undefined) return redeemedPromos(ctx, request, query);
+  if (field.has(query, 'id')) return onePromo(ctx, request, field.id(query, 'id', 'Promo'));
   if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
     const centre = {
       latitude: field.coordinate(query, 'latitude'),
@@ -74,6 +75,27 @@ async function redeemedPromos(
   return listAnswer(await ctx.data.promos.redeemedFor(email, ctx.limits.ownListLimit));
 }
 
+/** One promo for its own page: public while listed, and always for its company. */
+async function onePromo(ctx: RouteContext, request: FastifyRequest, id: number): Promise<Answer> {
+  const listed = await ctx.data.promos.findListedById(id, todayText());
+  const row = listed ?? (await ownPromo(ctx, request, id));
+  if (!row) throw notFound('Promo Not Found');
+  return { status: 200, body: success([promoJson(row)]) };
+}
+
+async function ownPromo(ctx: RouteContext, request: FastifyRequest, id: number) {
+  const caller = await optionalCaller(ctx, request);
+  const row = caller ? await ctx.data.promos.findById(id) : undefined;
+  return row && row.company_email === caller?.email ? row : undefined;
+}
+
+// A stale token on a public read only hides the inactive promos.
+function optionalCaller(ctx: RouteContext, request: FastifyRequest) {
+  return request.headers.authorization
+    ? ctx.callerOf(request).catch(() => undefined)
+    : Promise.resolve(undefined);
+}
+
 async function companyPromos(
   ctx: RouteContext,
   request: FastifyRequest,
@@ -81,10 +103,7 @@ async function companyPromos(
 ): Promise<Answer> {
   const company = await ctx.data.companies.findById(companyId);
   if (!company) throw notFound('No Promos Found');
-  // A stale token on a public read only hides the inactive promos.
-  const caller = request.headers.authorization
-    ? await ctx.callerOf(request).catch(() => undefined)
-    : undefined;
+  const caller = await optionalCaller(ctx, request);
   const isOwner = caller?.email === company.email;
   return listAnswer(
     await ctx.data.promos.byCompany(companyId, isOwner, todayText(), ctx.limits.ownListLimit),
