@@ -68,6 +68,12 @@ function announced(child: ChildProcess, pattern: RegExp, what: string): Promise<
   });
 }
 
+// Drops the exports nobody imports: about a tenth less JavaScript on the first page (bench:web).
+const WEB_EXPORT_OPTIMISATION = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`. */
 export async function exportWeb(
   outDir: string,
@@ -83,6 +89,7 @@ export async function exportWeb(
     EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
     EXPO_PUBLIC_LOCAL_HOSTS: host,
+    ...WEB_EXPORT_OPTIMISATION,
   });
   await finished(child, 'expo export');
 }

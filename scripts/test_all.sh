@@ -3,14 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-export CI=true
-export XDG_CONFIG_HOME="$PWD/.firebase-config"
-mkdir -p "$XDG_CONFIG_HOME"
-
-# Free ports, so a test run never meets another program's emulator, nor another run's.
-config="$XDG_CONFIG_HOME/firebase.test.$$.json"
-node_modules/.bin/tsx scripts/emulator_test_config.ts > "$config"
-trap 'rm -f "$config"' EXIT
-
-node_modules/.bin/firebase emulators:exec --config "$config" --only auth --project demo-zintora \
+bash scripts/in_auth_emulator.sh \
   "npm run test:unit -- --ci && npm run test:time-zones && npm run test:serial && npm run test:server && npm run test:e2e"

@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { runInAction } from 'mobx';
+
 import { find } from '@/services/locator_services/service_locator';
 import { replaceAdapters } from '@/services/platform/device_adapters';
-import { navigationRef, showMainPage } from '@/services/navigation_services/navigation_service';
+import {
+  navigationRef,
+  showMainPage,
+  startPageShown,
+} from '@/services/navigation_services/navigation_service';
 import { MyApp } from './my_app';
 
 // Firebase cannot start inside Jest's React Native world; nobody is signed in.
@@ -25,6 +31,8 @@ describe('cold start', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
+    // The next root shows its splash screen again.
+    runInAction(() => startPageShown.set(false));
   });
 
   it('shows the splash page, then the main page alone on the stack at 1300 ms', async () => {

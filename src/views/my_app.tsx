@@ -1,35 +1,34 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
 
 import { AuthenticationBinding } from '@/controllers/authentication_binding';
-import { setCurrentOwner } from '@/services/locator_services/service_locator';
 import { installAdapters } from '@/services/platform/device_adapters';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import {
   navigationRef,
   onNavigationStateChange,
-  registerPage,
-  renderPage,
-  setMainPageFactory,
+  startPageShown,
   type RootStackParamList,
 } from '@/services/navigation_services/navigation_service';
+import {
+  linkingConfig,
+  routeAudience,
+  type RouteName,
+} from '@/services/navigation_services/routes';
 import { navigationTheme } from '@/services/theme_services/theme_service';
 import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
-import { PageFrame } from './hosts/page_frame';
 import { SnackBarHost } from './hosts/snack_bar_host';
-import { MainPage } from './pages/general_pages/main_page';
 import { SplashPage } from './pages/general_pages/splash_page';
+import { presentationOf, routeScreen } from './route_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,32 +40,62 @@ const PRELOADED_IMAGES = [
   require('../../assets/images/Vender.png'),
 ];
 
-function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
-  const { pageId, presentation = 'card' } = route.params;
-  // Controllers registered while this page builds belong to it.
-  setCurrentOwner(pageId);
-  const page = useMemo(() => renderPage(pageId), [pageId]);
-  return <PageFrame presentation={presentation}>{page}</PageFrame>;
-}
+const ROUTES = (Object.keys(routeAudience) as RouteName[]).map((name) => ({
+  name,
+  component: routeScreen(name),
+}));
+
+// Any address opens with the main page beneath it, so its back button has somewhere to go.
+const linking = {
+  ...linkingConfig,
+  config: { ...linkingConfig.config, initialRouteName: 'Main' as const },
+};
 
 function onStateChange(state: NavigationState | undefined): void {
   closeAllSwipeCells();
   onNavigationStateChange(state);
 }
 
-let splashPageId: string | undefined;
-
-function setUpRoot(): string {
+// Registering is idempotent: a root mounted again keeps the session it has.
+function setUpRoot(): void {
   installAdapters({ datePicker: datePickerAdapter });
-  setMainPageFactory(() => <MainPage />);
-  splashPageId ??= registerPage(() => <SplashPage />);
-  // Registering is idempotent: a root mounted again keeps the session it has.
   AuthenticationBinding.dependencies();
-  return splashPageId;
 }
 
+/** The pages and their addresses; mounted when the splash screen ends. */
+function AppNavigation() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Zintora' }}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
+        screenListeners={{ gestureCancel: closeAllSwipeCells, transitionStart: closeAllSwipeCells }}
+      >
+        {ROUTES.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ route }) => ({ presentation: presentationOf(route) })}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const AppBody = observer(function AppBody() {
+  return startPageShown.get() ? <AppNavigation /> : <SplashPage />;
+});
+
 export function MyApp() {
-  const [initialPageId] = useState(setUpRoot);
+  useState(setUpRoot);
 
   useEffect(() => {
     void Asset.loadAsync(PRELOADED_IMAGES);
@@ -84,27 +113,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <LoadingOverlayHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onStateChange={onStateChange}
-            documentTitle={{ formatter: () => 'Zintora' }}
-          >
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
-            >
-              <Stack.Screen
-                name="Page"
-                component={PageScreen}
-                initialParams={{ pageId: initialPageId }}
-                options={({ route }) => ({ presentation: route.params.presentation ?? 'card' })}
-                listeners={{
-                  gestureCancel: closeAllSwipeCells,
-                  transitionStart: closeAllSwipeCells,
-                }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppBody />
           <DialogHost />
           <SnackBarHost />
         </LoadingOverlayHost>

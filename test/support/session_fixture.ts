@@ -13,6 +13,7 @@ class ScreenAuthenticationController extends AuthenticationController {
   become(kind: 'signedOut' | 'consumer' | 'vendor'): void {
     runInAction(() => {
       this.isLoggedIn = kind !== 'signedOut';
+      this.sessionKnown = true;
       this.company =
         kind === 'vendor' ? new Company({ companyId: 0, companyName: 'Lume' }) : new Company();
     });

@@ -16,7 +16,7 @@ import type {
   DeviceLocation,
   LocationPermission,
 } from '@/services/platform/location/location_types';
-import type { ShareRequest } from '@/services/platform/share_sheet/share_sheet_types';
+import type { ShareOutcome, ShareRequest } from '@/services/platform/share_sheet/share_sheet_types';
 import { loadingOverlay, showLoading } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { FunctionServices } from './function_service';
@@ -220,8 +220,10 @@ describe('sharePromo', () => {
   let server: LocalServer;
   let written: { name: string; bytes: Uint8Array }[];
   let shared: ShareRequest[];
+  let outcome: ShareOutcome;
 
   beforeEach(async () => {
+    outcome = 'shared';
     server = await startLocalServer();
     settings.apiOrigin = server.origin;
     registerSession('id-token-1');
@@ -234,7 +236,12 @@ describe('sharePromo', () => {
           return { uri: `file:///cache/${name}`, name, mimeType };
         },
       },
-      shareSheet: { share: async (request) => void shared.push(request) },
+      shareSheet: {
+        share: async (request) => {
+          shared.push(request);
+          return outcome;
+        },
+      },
     });
   });
 
@@ -249,11 +256,12 @@ describe('sharePromo', () => {
     expect(loadingOverlay.visible).toBe(true);
   });
 
-  it('downloads the address on the API origin and shares it as a .png with its text', async () => {
+  it('downloads the address on the API origin and shares it as a .png with its text and link', async () => {
     server.reply = (_request, response) =>
       response.writeHead(200, { 'Content-Type': 'image/png' }).end(picture);
     const address = `${server.origin}/pelko_api/v1/files/promo_7.png`;
-    await new FunctionServices().sharePromo(address, 'Half price pizza');
+    const link = 'https://zintora.app/promo/7';
+    await new FunctionServices().sharePromo(address, 'Half price pizza', link);
     expect(server.received.map((request) => request.url)).toEqual([
       '/pelko_api/v1/files/promo_7.png',
     ]);
@@ -263,12 +271,25 @@ describe('sharePromo', () => {
       {
         file: expect.objectContaining({ name: written[0].name }),
         subject: 'Zintora',
-        message: 'Half price pizza',
+        message: `Half price pizza\n${link}`,
+        link,
       },
     ]);
     expect(written[0].name).toMatch(/^[0-9a-f-]{36}\.png$/);
     expect(loadingOverlay.visible).toBe(false);
     expect(snackBarQueue.current).toBeNull();
+  });
+
+  it('says so when the browser copied the link instead of sharing the picture', async () => {
+    outcome = 'linkCopied';
+    server.reply = (_request, response) =>
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(picture);
+    await new FunctionServices().sharePromo(
+      `${server.origin}/pelko_api/v1/files/promo_7.png`,
+      'Half price pizza',
+      'https://zintora.app/promo/7',
+    );
+    expect(snackBarQueue.current).toMatchObject({ kind: 'success', message: 'Link copied' });
   });
 
   it.each([

@@ -69,8 +69,8 @@ export class FunctionServices {
     return deviceAdapters.datePicker.pickDate(datePickerRequest(new Date()));
   }
 
-  /** Shares the promo's picture with its text; a picture that cannot be fetched is not shared. */
-  async sharePromo(imageUrl: string, text: string): Promise<void> {
+  /** Shares the promo's picture with its text and link; a picture that cannot be fetched is not shared. */
+  async sharePromo(imageUrl: string, text: string, link = ''): Promise<void> {
     if (imageUrl === '') return;
     showLoading();
     const file = await this.fileFromImageUrl(imageUrl).catch(() => undefined);
@@ -79,10 +79,12 @@ export class FunctionServices {
       snackBarQueue.show('error', 'Unable To Connect To Server');
       return;
     }
-    // The sheet's outcome is of no interest, but its failure must not go unhandled.
-    deviceAdapters.shareSheet
-      .share({ file, subject: SHARE_SUBJECT, message: text })
+    const message = link === '' ? text : `${text}\n${link}`;
+    // A sheet that fails has nothing more to say to the user.
+    const outcome = await deviceAdapters.shareSheet
+      .share({ file, subject: SHARE_SUBJECT, message, link })
       .catch(() => undefined);
+    if (outcome === 'linkCopied') snackBarQueue.show('success', 'Link copied');
   }
 
   /** Downloads the picture into the app's cache folder; fails unless the server answers 2xx. */

@@ -2,27 +2,35 @@ import type { ReactElement } from 'react';
 import {
   CommonActions,
   createNavigationContainerRef,
+  getPathFromState,
+  getStateFromPath,
   StackActions,
+  TabActions,
   type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
+import { action, observable } from 'mobx';
 
 import { releaseOwnersNotIn, setCurrentOwner } from '@/services/locator_services/service_locator';
+import {
+  linkingConfig,
+  MAIN_TABS,
+  type PagePresentation,
+  type PageParams,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
-export type PagePresentation = 'card' | 'fullScreenModal';
-
-export interface PageParams {
-  pageId: string;
-  presentation?: PagePresentation;
-}
-
-export type RootStackParamList = { Page: PageParams };
+export type { PagePresentation, PageParams, RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// Pages are pushed as elements, not by name; the stack carries only their ids.
+// Pages built from values are pushed as elements; the stack carries only their ids.
 const pages = new Map<string, () => ReactElement>();
 let lastPageId = 0;
-let mainPageFactory: (() => ReactElement) | undefined;
+
+/** False while the splash screen shows; the pages and their addresses come after it. */
+export const startPageShown = observable.box(false);
 
 export function registerPage(render: () => ReactElement): string {
   const pageId = `page-${++lastPageId}`;
@@ -30,6 +38,7 @@ export function registerPage(render: () => ReactElement): string {
   return pageId;
 }
 
+/** Null for an id this process never made, as after a reload of its address. */
 export function renderPage(pageId: string): ReactElement | null {
   return pages.get(pageId)?.() ?? null;
 }
@@ -41,31 +50,65 @@ export function pushPage(
   navigationRef.dispatch(StackActions.push('Page', { pageId: registerPage(render), presentation }));
 }
 
-/** Makes `render` the only page on the stack. */
-export function replaceStack(render: () => ReactElement): void {
-  const pageId = registerPage(render);
-  // The leaving pages' controllers go first, so the new page registers fresh ones.
-  releaseOwnersNotIn(new Set([pageId]));
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId } }] }),
+/** Pushes a page that has an address of its own. */
+export function openRoute<Name extends RouteName>(
+  ...args: undefined extends RootStackParamList[Name]
+    ? [name: Name, params?: RootStackParamList[Name]]
+    : [name: Name, params: RootStackParamList[Name]]
+): void {
+  const [name, params] = args;
+  navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** Ends the splash screen: the page of the address the app was opened with shows. */
+export const showStartPage = action(() => startPageShown.set(true));
+
+type RootState = PartialState<NavigationState>;
+
+/** The stack for an address: the main page at the bottom, the address's page on top. */
+function stackFor(path: string | undefined): RootState {
+  const main = { name: 'Main' as const };
+  const state = path
+    ? (getStateFromPath(path, linkingConfig.config) as RootState | undefined)
+    : undefined;
+  const top = state?.routes[state.routes.length - 1];
+  if (!top || top.name === 'NotFound') return { index: 0, routes: [main] };
+  return top.name === 'Main' ? { index: 0, routes: [top] } : { index: 1, routes: [main, top] };
+}
+
+/** Replaces everything on the stack with a fresh main page, and the page of `path` above it. */
+export function showMainPage(path?: string): void {
+  // The leaving pages' controllers go first, so the new pages register fresh ones.
+  releaseOwnersNotIn(new Set());
+  navigationRef.dispatch(CommonActions.reset(stackFor(path)));
+}
+
+/** The address of one page of the stack. */
+export function pathOfRoute(route: { name: string; params?: object }): string {
+  return getPathFromState(
+    { routes: [{ name: route.name, params: route.params }] },
+    linkingConfig.config,
   );
 }
 
-export function setMainPageFactory(factory: () => ReactElement): void {
-  mainPageFactory = factory;
-}
-
-/** Replaces everything on the stack with a fresh main page. */
-export function showMainPage(): void {
-  if (!mainPageFactory) throw new Error('The main page is not set up yet.');
-  replaceStack(mainPageFactory);
+/** Shows the main page's tab at `index`. */
+export function showTab(index: number): void {
+  if (navigationRef.isReady())
+    navigationRef.dispatch(TabActions.jumpTo(MAIN_TABS[index] ?? 'Home'));
 }
 
 /** Pops the top page, but never the last one. */
 export function popPage(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  navigationRef.goBack();
+  if (!navigationRef.isReady()) return false;
+  if (navigationRef.getRootState()?.index === 0) return false;
+  navigationRef.dispatch(StackActions.pop());
   return true;
+}
+
+/** True while a page lies above the main page. */
+export function hasPageAboveMain(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.type === 'stack' && state.index > 0;
 }
 
 /**
@@ -73,11 +116,12 @@ export function popPage(): boolean {
  * from now on belongs to the page on top.
  */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const pageIds = (state?.routes ?? []).map(
-    (route) => (route.params as PageParams | undefined)?.pageId ?? '',
+  const routes = state?.routes ?? [];
+  const live = new Set(routes.map((route) => route.key));
+  const livePages = new Set(
+    routes.map((route) => (route.params as PageParams | undefined)?.pageId),
   );
-  const live = new Set(pageIds);
-  for (const pageId of [...pages.keys()]) if (!live.has(pageId)) pages.delete(pageId);
+  for (const pageId of [...pages.keys()]) if (!livePages.has(pageId)) pages.delete(pageId);
   releaseOwnersNotIn(live);
-  setCurrentOwner(pageIds[state?.index ?? pageIds.length - 1]);
+  setCurrentOwner(routes[state?.index ?? routes.length - 1]?.key);
 }

@@ -35,18 +35,18 @@ const vendorRecord = {
 const someUser = { email: 'lume@example.com' } as User;
 
 describe('AuthenticationController', () => {
-  let showMainPage: jest.SpyInstance;
+  let showStartPage: jest.SpyInstance;
 
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
     snackBarQueue.clear();
-    showMainPage = jest.spyOn(navigation, 'showMainPage').mockImplementation(() => undefined);
+    showStartPage = jest.spyOn(navigation, 'showStartPage').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     jest.useRealTimers();
-    showMainPage.mockRestore();
+    showStartPage.mockRestore();
   });
 
   describe('cold start', () => {
@@ -57,9 +57,9 @@ describe('AuthenticationController', () => {
       controller.onInit();
 
       await jest.advanceTimersByTimeAsync(1299);
-      expect(showMainPage).not.toHaveBeenCalled();
+      expect(showStartPage).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(showMainPage).toHaveBeenCalledTimes(1);
+      expect(showStartPage).toHaveBeenCalledTimes(1);
       expect(controller.isLoggedIn).toBe(false);
 
       await jest.advanceTimersByTimeAsync(499);

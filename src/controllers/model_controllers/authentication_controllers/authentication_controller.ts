@@ -27,7 +27,7 @@ import type { HttpSession } from '@/services/http_services/general_http_services
 import { requestMessages, runRequest } from '@/controllers/request_frame/request_frame';
 import type { Lifecycle } from '@/services/locator_services/service_locator';
 import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
-import { showMainPage } from '@/services/navigation_services/navigation_service';
+import { showStartPage } from '@/services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { settings } from '@/settings';
 import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
@@ -50,6 +50,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   readonly box = AsyncStorage;
   private readonly storedText = appStore;
   isLoggedIn = false;
+  /** False until the first signed-in state is known, so pages that need a user can wait for it. */
+  sessionKnown = false;
   isPasswordHidden = true;
   readonly auth: Auth;
   readonly functionServices = new FunctionServices();
@@ -62,6 +64,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     this.auth = auth;
     makeObservable<AuthenticationController, 'setLoggedIn'>(this, {
       isLoggedIn: observable,
+      sessionKnown: observable,
       isPasswordHidden: observable,
       company: observableRef,
       toggle: action,
@@ -88,7 +91,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
 
   async splashScreenTransition(): Promise<void> {
     await wait(settings.splashTransitionMs);
-    showMainPage();
+    showStartPage();
   }
 
   async tryAutoLoginUser(): Promise<void> {
@@ -365,5 +368,6 @@ export class AuthenticationController implements Lifecycle, HttpSession {
 
   protected setLoggedIn(value: boolean): void {
     this.isLoggedIn = value;
+    this.sessionKnown = true;
   }
 }

@@ -167,6 +167,18 @@ export class PromoController {
     );
   }
 
+  /** One promo for its own page; undefined when the server has none to show (or could not say). */
+  async getPromoById(id: number): Promise<Promo | undefined> {
+    let promo: Promo | undefined;
+    await runRequest(
+      () => new PromoHttpService().getPromoById(id),
+      (answer) => {
+        promo = Promo.toList(dataOf(answer))[0];
+      },
+    );
+    return promo;
+  }
+
   /** The popular request has no search key, so the typed text narrows nothing. */
   getPromoByPopularSearch(): Promise<void> {
     return this.getPromoByPopular();

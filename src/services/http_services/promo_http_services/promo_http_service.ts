@@ -34,6 +34,10 @@ export class PromoHttpService {
     return this.query({ page: String(page) });
   }
 
+  getPromoById(id: number): Promise<HttpAnswer> {
+    return this.query({ id: String(id) });
+  }
+
   getPromoByCategoryId(categoryId: number): Promise<HttpAnswer> {
     return this.query({ categoryId: String(categoryId) });
   }

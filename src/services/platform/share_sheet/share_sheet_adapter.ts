@@ -12,5 +12,6 @@ export const shareSheetAdapter: ShareSheetAdapter = {
       message,
       failOnCancel: false,
     });
+    return 'shared';
   },
 };

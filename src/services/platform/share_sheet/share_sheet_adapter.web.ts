@@ -1,36 +1,33 @@
+import { setStringAsync } from 'expo-clipboard';
+
 import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
-import type { ShareRequest, ShareSheetAdapter } from './share_sheet_types';
+import type { ShareOutcome, ShareRequest, ShareSheetAdapter } from './share_sheet_types';
 
 async function toBrowserFile(file: StoredFile): Promise<File> {
   const blob = await (await fetch(file.uri)).blob();
   return new File([blob], file.name, { type: file.mimeType });
 }
 
-function download(file: StoredFile): void {
-  const link = document.createElement('a');
-  link.href = file.uri;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-async function share({ file, subject, message }: ShareRequest): Promise<void> {
+// The link stands in for the picture wherever the browser cannot hand files to other apps.
+async function copyLink(link: string): Promise<ShareOutcome> {
+  if (!(await setStringAsync(link))) throw new Error('The clipboard refused the link.');
+  return 'linkCopied';
+}
+
+async function share({ file, subject, message, link }: ShareRequest): Promise<ShareOutcome> {
   const shared = await toBrowserFile(file);
-  if (!navigator.canShare?.({ files: [shared] })) {
-    download(file);
-    return;
-  }
+  if (!navigator.canShare?.({ files: [shared] })) return copyLink(link);
   try {
     await navigator.share({ files: [shared], title: subject, text: message });
+    return 'shared';
   } catch (error) {
+    if (isCancel(error)) return 'shared';
     // The browser refuses to share once the tap that asked for it is too long ago.
-    if (!isCancel(error)) download(file);
+    return copyLink(link);
   }
 }
 

@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
@@ -12,6 +12,9 @@ import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
 import { claimCode } from './claim_code';
+
+// The QR code's drawing library comes with the first claim, not with the first page.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
 export class ClaimPromoDialog {
@@ -59,14 +62,16 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
           accessibilityRole="image"
           testID="claim-qr-code"
         >
-          <QRCode
-            value={code}
-            size={(width * 2) / 3}
-            ecl="L"
-            color="black"
-            backgroundColor="transparent"
-            quietZone={10}
-          />
+          <Suspense fallback={<View style={{ width: (width * 2) / 3, height: (width * 2) / 3 }} />}>
+            <QRCode
+              value={code}
+              size={(width * 2) / 3}
+              ecl="L"
+              color="black"
+              backgroundColor="transparent"
+              quietZone={10}
+            />
+          </Suspense>
         </View>
         <Text style={styles.big}>Scan Me</Text>
       </ScrollView>

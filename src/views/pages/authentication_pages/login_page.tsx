@@ -15,9 +15,11 @@ import { AuthenticationFormLayout } from './authentication_form_layout';
 /** The sign-in form, on its own page or inside a tab. */
 export function LoginPage({
   isStandalone,
+  returnTo,
   switchButton,
 }: {
   isStandalone: boolean;
+  returnTo?: string;
   switchButton: ReactNode;
 }) {
   const [controller] = useState(() => find(AuthenticationController));
@@ -30,7 +32,7 @@ export function LoginPage({
     if (!form.validate()) return;
     const signedIn = await controller.signIn(email.trim().toLowerCase(), password.trim());
     // Inside a tab the tab itself redraws for the signed-in user.
-    if (isStandalone && signedIn) showMainPage();
+    if (isStandalone && signedIn) showMainPage(returnTo);
   };
 
   return (

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find } from '@/services/locator_services/service_locator';
+import { navigationRef } from '@/services/navigation_services/navigation_service';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { startPromoBackEnd, useBackEnd } from '@test/support/promo_back_end';
@@ -20,14 +22,19 @@ afterAll(() => backEnd.close());
 
 beforeEach(async () => {
   useBackEnd(backEnd.origin);
+  // As on Android: the listener added last is asked first, until one handles the press.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  pressBack = () => [...handlers].reverse().some((handler) => handler());
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    pressBack = handler;
-    return { remove: jest.fn() };
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
   });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   render(
     <>
-      <MainPage />
+      <NavigationContainer ref={navigationRef}>
+        <MainPage />
+      </NavigationContainer>
       <DialogHost />
     </>,
   );

@@ -1,11 +1,20 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createNavigatorFactory, TabRouter, useNavigationBuilder } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { put } from '@/services/locator_services/service_locator';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
-import { navigationRef } from '@/services/navigation_services/navigation_service';
+import { hasPageAboveMain } from '@/services/navigation_services/navigation_service';
+import { MAIN_TABS, type MainTabName } from '@/services/navigation_services/routes';
 import { colors } from '@/services/theme_services/theme_service';
 import {
   MainPageNavBar,
@@ -17,33 +26,56 @@ import { NewsFeedPage } from '@/views/pages/news_feed_page';
 import { FavoritePromoPage } from '@/views/pages/promo_pages/favorite_promo_page';
 import { LocationBasedPromoPage } from '@/views/pages/promo_pages/location_based_promo_page';
 import { PopularPromoPage } from '@/views/pages/promo_pages/popular_promo_page';
-import { PromoHome } from '@/views/pages/promo_pages/promo_home';
+import { PromoHome, registerHomeControllers } from '@/views/pages/promo_pages/promo_home';
 import { SettingsPage } from './settings_page';
 
-/** The tab pages in index order; only the current one is mounted. */
-const tabPages: readonly ComponentType[] = [
-  PromoHome,
-  FavoritePromoPage,
-  LocationBasedPromoPage,
-  PopularPromoPage,
-  NewsFeedPage,
-  SettingsPage,
-];
+/** The tab pages; only the current one is mounted. */
+const tabPages: Record<MainTabName, ComponentType> = {
+  Home: PromoHome,
+  Saved: FavoritePromoPage,
+  NearMe: LocationBasedPromoPage,
+  Popular: PopularPromoPage,
+  News: NewsFeedPage,
+  Settings: SettingsPage,
+};
 
-export const MainPage = observer(function MainPage() {
+// In a browser every tab switch is a history entry, so Back and Forward walk through them;
+// on a device back leads from any tab to the first.
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
+function MainTabs({ children }: { children: ReactNode }) {
   const [willPopDialog] = useState(() => new WillPopDialog());
   const [controller] = useState(() => put(MainPageController, () => new MainPageController()));
   const tabBar = useRef<TabBarHandle>(null);
+  useState(registerHomeControllers);
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    backBehavior,
+  });
+  useLayoutEffect(() => controller.followPageIndex(state.index), [controller, state.index]);
   useHardwareBack(willPopDialog);
-  const CurrentTab = tabPages[controller.pageIndex] ?? PromoHome;
+  const focused = state.routes[state.index];
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
-      <SkipToTabBarLink tabBar={tabBar} />
-      <View style={styles.body}>
-        <CurrentTab />
-      </View>
-      <MainPageNavBar controller={controller} handle={tabBar} />
-    </Pressable>
+    <NavigationContent>
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <SkipToTabBarLink tabBar={tabBar} />
+        <View style={styles.body}>{descriptors[focused.key].render()}</View>
+        <MainPageNavBar controller={controller} handle={tabBar} />
+      </Pressable>
+    </NavigationContent>
+  );
+}
+
+const createMainTabs = createNavigatorFactory(MainTabs);
+const Tabs = createMainTabs();
+
+export const MainPage = observer(function MainPage() {
+  return (
+    <Tabs.Navigator>
+      {MAIN_TABS.map((name) => (
+        <Tabs.Screen key={name} name={name} component={tabPages[name]} />
+      ))}
+    </Tabs.Navigator>
   );
 });
 
@@ -53,7 +85,7 @@ function useHardwareBack(willPopDialog: WillPopDialog): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (goBackFromOverlay()) return true;
       // A page pushed above the main page handles back itself.
-      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      if (hasPageAboveMain()) return false;
       void willPopDialog.onBackPressed().then((leave) => {
         if (leave) BackHandler.exitApp();
       });

@@ -18,11 +18,11 @@ const WEB_PAGES = ['Privacy and Policy', 'Terms and Condition', 'About'];
 const ACCOUNT = ['Change Password', 'Subscribe To Categories', 'Redeemed Promos'];
 
 let session: ReturnType<typeof registerScreenSession>;
-let pushPage: jest.SpyInstance;
+let openRoute: jest.SpyInstance;
 
 beforeEach(() => {
   session = registerScreenSession();
-  pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+  openRoute = jest.spyOn(navigation, 'openRoute').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -63,11 +63,11 @@ describe('SettingsPage', () => {
     expect(entryTitles()).toEqual(['Notifications', 'Login', ...WEB_PAGES]);
   });
 
-  it('opens the sign-in page as a full-screen modal page', () => {
+  it('opens the sign-in page, which shows as a full-screen modal page', () => {
     session.become('signedOut');
     render(<SettingsPage />);
     fireEvent.press(screen.getByLabelText('Login'));
-    expect(pushPage).toHaveBeenCalledWith(expect.any(Function), 'fullScreenModal');
+    expect(openRoute).toHaveBeenCalledWith('Login');
   });
 
   it('opens the redemption scanner as a normal page for a vendor', () => {

@@ -1,11 +1,12 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
-import { pushPage, type PagePresentation } from '@/services/navigation_services/navigation_service';
+import { openRoute } from '@/services/navigation_services/navigation_service';
+import type { RouteName } from '@/services/navigation_services/routes';
 import { colors } from '@/services/theme_services/theme_service';
 import { deleteAccountDialog } from '@/views/dialogs/authentication_dialogs/delete_account_dialog';
 import { logoutDialog } from '@/views/dialogs/authentication_dialogs/log_out_dialog';
@@ -15,12 +16,6 @@ import {
   SettingsListTileWidget,
   type IconName,
 } from '@/views/widgets/settings_list_tile_widgets/settings_list_tile_widget';
-import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
-import { ListPromoPage } from '@/views/pages/promo_pages/list_promo_page';
-import { RedeemedPromoPage } from '@/views/pages/promo_pages/redeemed_promo_page';
-import { ScanQRCodePage } from '@/views/pages/promo_pages/scan_qr_code_page';
-import { ChangePasswordPage } from '@/views/pages/settings_pages/change_password_page';
-import { SubscribeToCategoryPage } from '@/views/pages/category_pages/subscribe_to_category_page';
 
 type Audience = 'signedOut' | 'vendor' | 'signedIn' | 'always';
 
@@ -31,8 +26,7 @@ interface Entry {
   action: (functionServices: FunctionServices) => void;
 }
 
-const open = (render: () => ReactElement, presentation?: PagePresentation) => () =>
-  pushPage(render, presentation);
+const open = (name: Exclude<RouteName, 'Main' | 'Promo' | 'Page'>) => () => openRoute(name);
 const openWebPage = (path: string) => (functionServices: FunctionServices) =>
   void functionServices.launchURL(webPageAddress(path));
 
@@ -41,37 +35,37 @@ const ENTRIES: readonly Entry[] = [
     title: 'Login',
     icon: 'log-in-outline',
     audience: 'signedOut',
-    action: open(() => <AuthenticationPage isStandalone />, 'fullScreenModal'),
+    action: open('Login'),
   },
   {
     title: 'My Promos',
     icon: 'pricetags-outline',
     audience: 'vendor',
-    action: open(() => <ListPromoPage />),
+    action: open('MyPromos'),
   },
   {
     title: 'Scan Promo',
     icon: 'qr-code-outline',
     audience: 'vendor',
-    action: open(() => <ScanQRCodePage />),
+    action: open('ScanPromo'),
   },
   {
     title: 'Change Password',
     icon: 'key-outline',
     audience: 'signedIn',
-    action: open(() => <ChangePasswordPage />),
+    action: open('ChangePassword'),
   },
   {
     title: 'Subscribe To Categories',
     icon: 'pricetags-outline',
     audience: 'signedIn',
-    action: open(() => <SubscribeToCategoryPage />),
+    action: open('Subscribe'),
   },
   {
     title: 'Redeemed Promos',
     icon: 'qr-code-outline',
     audience: 'signedIn',
-    action: open(() => <RedeemedPromoPage />),
+    action: open('Redeemed'),
   },
   {
     title: 'Privacy and Policy',

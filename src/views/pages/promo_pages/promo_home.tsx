@@ -16,7 +16,8 @@ import { NotificationIconWidget } from '@/views/widgets/notification_widgets/not
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
 
-function registerHomeControllers() {
+/** Registered when the main page is made, whichever tab an address opens first. */
+export function registerHomeControllers() {
   const promoController = put(PromoController, () => new PromoController());
   const categoryController = put(CategoryController, () => new CategoryController());
   put(PromoPageController, () => new PromoPageController());

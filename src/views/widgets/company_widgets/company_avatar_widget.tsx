@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Company } from '@/models/company_models/company_model';
 import { colors } from '@/services/theme_services/theme_service';

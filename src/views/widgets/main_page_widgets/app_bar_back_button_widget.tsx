@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { goBack } from '@/services/navigation_services/go_back';
 import { colors } from '@/services/theme_services/theme_service';

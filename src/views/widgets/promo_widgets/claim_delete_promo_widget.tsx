@@ -7,7 +7,7 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';

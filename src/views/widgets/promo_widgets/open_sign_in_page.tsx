@@ -1,7 +1,6 @@
-import { pushPage } from '@/services/navigation_services/navigation_service';
-import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
+import { openRoute } from '@/services/navigation_services/navigation_service';
 
 /** The sign-in page on its own, as the settings page's "Login" entry opens it. */
 export function openSignInPage(): void {
-  pushPage(() => <AuthenticationPage isStandalone />, 'fullScreenModal');
+  openRoute('Login');
 }

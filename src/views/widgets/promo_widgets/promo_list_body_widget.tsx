@@ -6,19 +6,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
-import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import { colors } from '@/services/theme_services/theme_service';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
-import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
-import { ClaimPromoDialog } from '@/views/dialogs/promo_dialogs/claim_promo_dialog';
-import { LocationDialog } from '@/views/dialogs/location_dialogs/location_dialog';
-import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { CardFocusContext, useCardFocusOnRemoval } from './card_focus';
-import { PromoCardWidget, type PromoCardActions } from './promo_card_widget';
+import { usePromoCardActions } from './promo_card_actions';
+import { PromoCardWidget } from './promo_card_widget';
 
 // Fractional pixels on the web keep the offset a hair short of the end.
 const END_TOLERANCE = 1;
@@ -53,15 +48,9 @@ export function PromoListBodyWidget({
   promoList: readonly Promo[];
   isRedeemed: boolean;
 }) {
-  const [parts] = useState(() => ({
-    authenticationController: find(AuthenticationController),
-    claimPromoDialog: new ClaimPromoDialog(),
-    functionServices: new FunctionServices(),
-    promoController: find(PromoController),
-  }));
+  const [promoController] = useState(() => find(PromoController));
   const [refreshing, setRefreshing] = useState(false);
   const cardFocus = useCardFocusOnRemoval(promoList);
-  const { promoController } = parts;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pages = promoController.selectedCategoryId === 0 && !isFav && !isRedeemed;
@@ -82,23 +71,7 @@ export function PromoListBodyWidget({
     setRefreshing(false);
   };
 
-  const actions: PromoCardActions = {
-    onShare: (promo) =>
-      void parts.functionServices.sharePromo(promo.imageUrl ?? '', promo.description ?? ''),
-    onClaim: (promo) => {
-      if (isRedeemed) return;
-      if (!parts.authenticationController.isLoggedIn) {
-        errorSnackBarWidget('You need to sign-in to view.');
-      } else {
-        parts.claimPromoDialog.showClaimPromoDialog(promo);
-      }
-      closeAllSwipeCells();
-    },
-    onViewLocation: (promo) => {
-      new LocationDialog().showLocationDialog(promo);
-      closeAllSwipeCells();
-    },
-  };
+  const actions = usePromoCardActions(isRedeemed);
 
   return (
     <CardFocusContext.Provider value={cardFocus}>

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';

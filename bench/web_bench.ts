@@ -1,0 +1,92 @@
+// `npm run bench:web`: exports the web build, serves it with the seeded back end, and prints what
+// the first page downloads and how long the first promo card takes. Figures only; no pass or fail.
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { freePort } from '../scripts/free_port';
+import { exportWeb, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
+
+const LOADS = 5;
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file)).length;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return jsFiles(file);
+    return name.endsWith('.js') ? [file] : [];
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** One cold load (a fresh context has an empty cache): the scripts fetched and the time to the first card. */
+async function load(origin: string, webDir: string) {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+    const started = Date.now();
+    await page.goto(origin);
+    await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+    const firstCardMs = Date.now() - started;
+    const initialJsGzip = [...scripts].reduce(
+      (sum, pathname) => sum + gzipSize(path.join(webDir, pathname)),
+      0,
+    );
+    return { firstCardMs, initialJsGzip, scripts: [...scripts] };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  // The seeded back end makes its demo accounts in the emulator that `npm run bench:web` starts.
+  const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!authHost)
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run `npm run bench:web`.');
+  const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-bench-web-'));
+  const webDir = path.join(runDir, 'web');
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  await exportWeb(webDir, '127.0.0.1', port, authHost);
+  const totalJsGzip = jsFiles(webDir).reduce((sum, file) => sum + gzipSize(file), 0);
+  const server = startServer({
+    host: '127.0.0.1',
+    port,
+    dataDir: path.join(runDir, 'data'),
+    webDir,
+    authHost: authHost,
+  });
+  try {
+    await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+    const loads = [];
+    for (let n = 0; n < LOADS; n++) loads.push(await load(origin, webDir));
+    const initialJsGzip = loads[0].initialJsGzip;
+    console.log(`Scripts before the first card: ${loads[0].scripts.join(', ')}`);
+    console.log(`First card, each load (ms): ${loads.map((l) => l.firstCardMs).join(', ')}`);
+    console.log(
+      JSON.stringify({
+        initialJsGzip,
+        totalJsGzip,
+        firstCardMs: median(loads.map((l) => l.firstCardMs)),
+      }),
+    );
+  } finally {
+    stopAll([server]);
+  }
+}
+
+void main();

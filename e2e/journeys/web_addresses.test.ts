@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
+
+const VENDOR = { email: 'bakery@demo.zintora.test', password: 'zintora-demo' };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function selectedTab(page: Page, name: string): Promise<void> {
+  await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
+}
+
+/** The first promo of the seeded feed, as the back end lists it. */
+async function seededPromo(): Promise<{ id: number; description: string }> {
+  const reply = await fetch(new URL('/pelko_api/v1/controller/promo.php?page=1', baseUrl));
+  const { data } = (await reply.json()) as { data: { id: number; description: string }[] };
+  return data[0];
+}
+
+test('every tab has its address, and Back, Forward and reload keep to it', async () => {
+  const page = await openApp(browser, {}, undefined, '/popular');
+  await selectedTab(page, 'Popular');
+  assert.equal(pathOf(page), '/popular');
+
+  await page.getByRole('tab', { name: 'News' }).click();
+  await selectedTab(page, 'News');
+  assert.equal(pathOf(page), '/news');
+
+  await page.goBack();
+  await selectedTab(page, 'Popular');
+  assert.equal(pathOf(page), '/popular');
+
+  await page.goForward();
+  await selectedTab(page, 'News');
+  assert.equal(pathOf(page), '/news');
+
+  await page.reload();
+  await selectedTab(page, 'News');
+  assert.equal(pathOf(page), '/news');
+  await screenshot(page, 'addresses-news-after-reload');
+});
+
+test("a promo's link shows its card, shares that link, and an unknown one says not found", async () => {
+  const promo = await seededPromo();
+  const page = await openApp(
+    browser,
+    { permissions: ['clipboard-read', 'clipboard-write'] },
+    undefined,
+    `/promo/${promo.id}`,
+  );
+  // The main page's feed stays in the document beneath the promo's page.
+  const card = page.getByTestId('promo-card').filter({ hasText: promo.description }).last();
+  await card.waitFor();
+  await card.getByRole('button', { name: 'Save Promo' }).waitFor();
+  await screenshot(page, 'addresses-promo-page');
+
+  await card.getByRole('button', { name: 'Share promo' }).click();
+  await page.getByRole('alert').getByText('Link copied').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, new RegExp(`^https://[^/]+/promo/${promo.id}$`));
+
+  await page.goto(new URL('/promo/99999999', baseUrl).href);
+  await page.getByText('Promo not found').waitFor();
+  await screenshot(page, 'addresses-promo-not-found');
+});
+
+test('a signed-out visitor of My Promos signs in first and then lands on My Promos', async () => {
+  const page = await openApp(browser, {}, undefined, '/my-promos');
+  await page.getByText('Enter details to login').waitFor();
+  assert.equal(pathOf(page), '/login');
+
+  await page.getByLabel('Email', { exact: true }).last().fill(VENDOR.email);
+  await page.getByLabel('Password', { exact: true }).last().fill(VENDOR.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
+  assert.equal(pathOf(page), '/my-promos');
+  await screenshot(page, 'addresses-my-promos-after-sign-in');
+});

@@ -1,0 +1,155 @@
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { find, setCurrentOwner } from '@/services/locator_services/service_locator';
+import {
+  pathOfRoute,
+  renderPage,
+  showMainPage,
+} from '@/services/navigation_services/navigation_service';
+import {
+  routeAudience,
+  type Audience,
+  type PagePresentation,
+  type RootStackParamList,
+  type RouteName,
+} from '@/services/navigation_services/routes';
+import { PageFrame } from './hosts/page_frame';
+import { MainPage } from './pages/general_pages/main_page';
+import { NotFoundWidget } from './pages/promo_pages/promo_link_page';
+import { TitledPage } from './pages/settings_pages/titled_page';
+
+// Only the main page comes with the first download; every other page on its first visit.
+const AuthenticationPage = lazyPage(
+  () => import('./pages/authentication_pages/authentication_page'),
+  'AuthenticationPage',
+);
+const SignUpOptionPage = lazyPage(
+  () => import('./pages/authentication_pages/sign_up_option_page'),
+  'SignUpOptionPage',
+);
+const ListPromoPage = lazyPage(
+  () => import('./pages/promo_pages/list_promo_page'),
+  'ListPromoPage',
+);
+const PromoLinkPage = lazyPage(
+  () => import('./pages/promo_pages/promo_link_page'),
+  'PromoLinkPage',
+);
+const RedeemedPromoPage = lazyPage(
+  () => import('./pages/promo_pages/redeemed_promo_page'),
+  'RedeemedPromoPage',
+);
+const ScanQRCodePage = lazyPage(
+  () => import('./pages/promo_pages/scan_qr_code_page'),
+  'ScanQRCodePage',
+);
+const ChangePasswordPage = lazyPage(
+  () => import('./pages/settings_pages/change_password_page'),
+  'ChangePasswordPage',
+);
+
+function lazyPage<Module, Key extends keyof Module>(
+  load: () => Promise<Module>,
+  key: Key,
+): Module[Key] {
+  return lazy(async () => ({
+    default: (await load())[key] as ComponentType<object>,
+  })) as Module[Key];
+}
+
+type Props<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+function allows(audience: Audience, session: AuthenticationController): boolean {
+  if (audience === 'vendor') return session.isVendor;
+  return audience === 'anyone' || session.isLoggedIn;
+}
+
+/** Shows the page once the session allows it; a signed-out visitor signs in first and comes back. */
+const SessionGate = observer(function SessionGate({
+  audience,
+  children,
+}: {
+  audience: Audience;
+  children: ReactElement;
+}) {
+  const [session] = useState(() => find(AuthenticationController));
+  const navigation = useNavigation();
+  const route = useRoute();
+  const allowed = allows(audience, session);
+  const decided = allowed || session.sessionKnown;
+  useEffect(() => {
+    if (allowed || !decided) return;
+    // A signed-in user without a company has no vendor page to come back to.
+    if (session.isLoggedIn) showMainPage();
+    else navigation.dispatch(StackActions.replace('Login', { next: pathOfRoute(route) }));
+  }, [allowed, decided, navigation, route, session]);
+  return allowed ? children : null;
+});
+
+function LoginScreen({ route }: Props<'Login'>) {
+  return <AuthenticationPage isStandalone returnTo={route.params?.next} />;
+}
+
+function PromoScreen({ route }: Props<'Promo'>) {
+  return <PromoLinkPage id={route.params.id} />;
+}
+
+/** A page built from values; after a reload of its address nothing is left to build, so home shows. */
+function PageScreen({ route }: Props<'Page'>) {
+  const { pageId } = route.params;
+  const page = useMemo(() => renderPage(pageId), [pageId]);
+  useEffect(() => {
+    if (!page) showMainPage();
+  }, [page]);
+  return page;
+}
+
+const pages: { [Name in RouteName]: ComponentType<Props<Name>> } = {
+  Main: MainPage,
+  Login: LoginScreen,
+  SignUp: SignUpOptionPage,
+  MyPromos: ListPromoPage,
+  ScanPromo: ScanQRCodePage,
+  ChangePassword: ChangePasswordPage,
+  Subscribe: () => <TitledPage title="Subscribe To Categories" />,
+  Redeemed: RedeemedPromoPage,
+  Promo: PromoScreen,
+  NotFound: () => <NotFoundWidget message="Page not found" />,
+  Page: PageScreen,
+};
+
+/** Sign-in is a full-screen modal page; a page built from values says how it shows. */
+export function presentationOf(route: { name: string; params?: object }): PagePresentation {
+  if (route.name === 'Login') return 'fullScreenModal';
+  return (route.params as { presentation?: PagePresentation } | undefined)?.presentation ?? 'card';
+}
+
+/** The screen of a route: its page in the page frame, behind the session gate its audience asks for. */
+export function routeScreen<Name extends RouteName>(name: Name): ComponentType<Props<Name>> {
+  const Page = pages[name] as ComponentType<Props<Name>>;
+  return function RouteScreen(props: Props<Name>) {
+    // Controllers registered while this page builds belong to it.
+    setCurrentOwner(props.route.key);
+    return (
+      <PageFrame presentation={presentationOf(props.route)}>
+        <Suspense fallback={null}>
+          <SessionGate audience={routeAudience[name]}>
+            <Page {...props} />
+          </SessionGate>
+        </Suspense>
+      </PageFrame>
+    );
+  };
+}
