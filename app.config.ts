@@ -9,6 +9,9 @@ export const appIdentity = {
   androidPackage: 'app.zintora.mobile',
 };
 
+// The host of the product's web pages and of the promos' links, as in src/settings.ts.
+const WEB_SITE_HOST = process.env.EXPO_PUBLIC_WEB_SITE_HOST ?? 'zintora.app';
+
 const BRAND_ORANGE = '#EFA329';
 const PAGE_BACKGROUND = '#FCFCFC';
 
@@ -72,6 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       bundleIdentifier: appIdentity.iosBundleId,
       buildNumber: String(appIdentity.buildNumber),
       supportsTablet: true,
+      // A promo's link opens the app where it is installed.
+      associatedDomains: [`applinks:${WEB_SITE_HOST}`],
     },
     android: {
       package: appIdentity.androidPackage,
@@ -84,6 +89,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       predictiveBackGestureEnabled: false,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: WEB_SITE_HOST, pathPrefix: '/promo/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     web: {
       favicon: './assets/favicon.png',

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
@@ -12,9 +11,7 @@ import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
 import { claimCode } from './claim_code';
-
-// The QR code's drawing library comes with the first claim, not with the first page.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+import { QrCodeView } from './qr_code_view';
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
 export class ClaimPromoDialog {
@@ -62,16 +59,14 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
           accessibilityRole="image"
           testID="claim-qr-code"
         >
-          <Suspense fallback={<View style={{ width: (width * 2) / 3, height: (width * 2) / 3 }} />}>
-            <QRCode
-              value={code}
-              size={(width * 2) / 3}
-              ecl="L"
-              color="black"
-              backgroundColor="transparent"
-              quietZone={10}
-            />
-          </Suspense>
+          <QrCodeView
+            value={code}
+            size={(width * 2) / 3}
+            ecl="L"
+            color="black"
+            backgroundColor="transparent"
+            quietZone={10}
+          />
         </View>
         <Text style={styles.big}>Scan Me</Text>
       </ScrollView>

@@ -123,14 +123,11 @@ describe('home tab', () => {
       nativeEvent: { actionName: 'claim' },
     });
     await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
-    // The drawing library loads on first use.
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
-        value: 'null_, _3_, _ana@example.com',
-        ecl: 'L',
-        backgroundColor: 'transparent',
-      }),
-    );
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: 'null_, _3_, _ana@example.com',
+      ecl: 'L',
+      backgroundColor: 'transparent',
+    });
   });
 
   it('"View Location" opens the map dialog centred on the promo', async () => {

@@ -26,6 +26,7 @@ export function SearchFieldFrame({
 }) {
   const [text, setText] = useState('');
   const [recorded, setRecorded] = useState('');
+  const [focused, setFocused] = useState(false);
   const mounted = useMounted();
   const onChangeText = async (next: string) => {
     setText(next);
@@ -38,7 +39,7 @@ export function SearchFieldFrame({
     void onClear();
   };
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <Ionicons name="search" size={18} color={SEARCH_GREY} />
       <TextInput
         testID={testID}
@@ -48,6 +49,8 @@ export function SearchFieldFrame({
         placeholderTextColor={SEARCH_GREY}
         accessibilityLabel={hint}
         style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         returnKeyType="done"
         autoCorrect={false}
       />
@@ -73,8 +76,19 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: colors.fieldFill,
     backgroundColor: colors.fieldFill,
     alignSelf: 'stretch',
   },
-  input: { flex: 1, color: SEARCH_GREY, fontSize: 14, paddingVertical: 0, height: 40 },
+  // The rounded box shows the focus, in place of the browser's square outline around the text.
+  fieldFocused: { borderColor: colors.primary },
+  input: {
+    flex: 1,
+    color: SEARCH_GREY,
+    fontSize: 14,
+    paddingVertical: 0,
+    height: 36,
+    outlineWidth: 0,
+  },
 });

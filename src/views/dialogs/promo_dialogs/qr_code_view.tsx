@@ -1,0 +1,1 @@
+export { default as QrCodeView } from 'react-native-qrcode-svg';
