@@ -29,6 +29,13 @@ jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// Jest has no font engine: the icon font counts as loaded, so icons draw at once instead of
+// redrawing after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 
 // Every test starts from the same process: default settings, real adapters, no registrations,
 // and quiet UI hosts.

@@ -26,13 +26,13 @@ jest.mock('@/services/authentication_services/firebase_auth', () => ({
 describe('cold start', () => {
   // Offline: the home tab's first load ends at once instead of waiting on the network.
   beforeEach(() => {
+    // Each root shows its splash screen again.
+    runInAction(() => startPageShown.set(false));
     jest.useFakeTimers();
     replaceAdapters({ reachability: { isReachable: async () => false } });
   });
   afterEach(() => {
     jest.useRealTimers();
-    // The next root shows its splash screen again.
-    runInAction(() => startPageShown.set(false));
   });
 
   it('shows the splash page, then the main page alone on the stack at 1300 ms', async () => {
