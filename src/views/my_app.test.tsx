@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-
-import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
+import { StackActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 
+import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find } from '@/services/locator_services/service_locator';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import {
   navigationRef,
+  openRoute,
   showMainPage,
   startPageShown,
 } from '@/services/navigation_services/navigation_service';
@@ -66,5 +67,67 @@ describe('cold start', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByRole('tab', { name: 'Popular', selected: true })).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('addresses', () => {
+  beforeEach(async () => {
+    runInAction(() => startPageShown.set(false));
+    jest.useFakeTimers();
+    replaceAdapters({ reachability: { isReachable: async () => false } });
+    render(<MyApp />);
+    // The splash screen, then the first report of the signed-in state (nobody).
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const stack = () =>
+    navigationRef.getRootState()?.routes.map((route) => [route.name, route.params ?? {}]);
+
+  it.each([
+    [
+      '/promo/7',
+      [
+        ['Main', {}],
+        ['Promo', { id: '7' }],
+      ],
+    ],
+    [
+      '/my-promos',
+      [
+        ['Main', {}],
+        ['Login', { next: '/my-promos' }],
+      ],
+    ],
+    ['/no/such/page', [['Main', {}]]],
+    ['/', [['Main', {}]]],
+  ])('opens %s above a fresh main page', async (path, expected) => {
+    await act(async () => showMainPage(path));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stack()).toEqual(expected);
+  });
+
+  it('opens a tab by its address', async () => {
+    await act(async () => showMainPage('/popular'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('tab', { name: 'Popular', selected: true })).toBeTruthy();
+  });
+
+  it('sends a signed-out visitor of a page that needs a user to sign in, with the way back', async () => {
+    await act(async () => openRoute('Redeemed'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stack()).toEqual([
+      ['Main', {}],
+      ['Login', { next: '/redeemed' }],
+    ]);
+    expect(screen.getByText('Enter details to login')).toBeTruthy();
+  });
+
+  it('shows the main page for the address of a page that a reload cannot build again', async () => {
+    await act(async () => navigationRef.dispatch(StackActions.push('Page', { pageId: 'page-0' })));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stack()).toEqual([['Main', {}]]);
   });
 });

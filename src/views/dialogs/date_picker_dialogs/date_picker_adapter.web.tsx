@@ -1,46 +1,11 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lazy, Suspense } from 'react';
 
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { DatePickerDialog } from './date_picker_dialog';
-import type {
-  DatePickerAdapter,
-  DatePickerRequest,
-} from '@/services/platform/date_picker/date_picker_types';
+import type { DatePickerAdapter } from '@/services/platform/date_picker/date_picker_types';
 
-const INPUT_PATTERN = 'yyyy-MM-dd';
-
-function toInput(date: Date): string {
-  return format(date, INPUT_PATTERN);
-}
-
-function DateInput({
-  request,
-  selected,
-  onSelect,
-}: {
-  request: DatePickerRequest;
-  selected: Date;
-  onSelect: (date: Date) => void;
-}) {
-  return (
-    <input
-      type="date"
-      aria-label={request.helpText}
-      data-testid="date-picker"
-      value={toInput(selected)}
-      min={toInput(request.firstDate)}
-      max={toInput(request.lastDate)}
-      onChange={(event) => {
-        // A cleared or half-typed field keeps the last whole date.
-        const date = parse(event.target.value, INPUT_PATTERN, new Date());
-        if (isValid(date)) onSelect(date);
-      }}
-      style={{ fontSize: 16, padding: 8 }}
-    />
-  );
-}
+// The date library comes with the first date field, not with the first page.
+const DateInput = lazy(() => import('./date_input'));
 
 export const datePickerAdapter: DatePickerAdapter = {
   pickDate: (request) =>
@@ -48,7 +13,9 @@ export const datePickerAdapter: DatePickerAdapter = {
       <DatePickerDialog
         request={request}
         renderPicker={(selected, onSelect) => (
-          <DateInput request={request} selected={selected} onSelect={onSelect} />
+          <Suspense fallback={null}>
+            <DateInput request={request} selected={selected} onSelect={onSelect} />
+          </Suspense>
         )}
       />
     )),

@@ -6,7 +6,6 @@ import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { settings } from '@/settings';
 import { registerScreenSession } from '@test/support/session_fixture';
-import { ScanQRCodePage } from '@/views/pages/promo_pages/scan_qr_code_page';
 import { SettingsPage } from './settings_page';
 
 // The sign-in page leads on to the vendor sign-up and its map, which needs a native module.
@@ -74,8 +73,7 @@ describe('SettingsPage', () => {
     session.become('vendor');
     render(<SettingsPage />);
     fireEvent.press(screen.getByLabelText('Scan Promo'));
-    const [[renderPage, presentation]] = pushPage.mock.calls;
-    expect([renderPage().type, presentation]).toEqual([ScanQRCodePage, undefined]);
+    expect(openRoute).toHaveBeenCalledWith('ScanPromo');
   });
 
   it('opens the about page of the web-site host in the browser', () => {
