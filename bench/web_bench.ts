@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../scripts/free_port';
 import { exportWeb, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
@@ -28,6 +30,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** A promo card that the user sees: in the page and no longer under the splash screen. */
+async function firstCardSeen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[data-testid="promo-card"]');
+      return card !== null && card.closest('[aria-hidden="true"]') === null;
+    },
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  );
+}
+
 /** One cold load (a fresh context has an empty cache): the scripts fetched and the time to the first card. */
 async function load(origin: string, webDir: string) {
   const browser = await launchBrowser();
@@ -40,7 +54,7 @@ async function load(origin: string, webDir: string) {
     });
     const started = Date.now();
     await page.goto(origin);
-    await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+    await firstCardSeen(page);
     const firstCardMs = Date.now() - started;
     const initialJsGzip = [...scripts].reduce(
       (sum, pathname) => sum + gzipSize(path.join(webDir, pathname)),

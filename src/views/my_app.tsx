@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -62,7 +62,7 @@ function setUpRoot(): void {
   AuthenticationBinding.dependencies();
 }
 
-/** The pages and their addresses; mounted when the splash screen ends. */
+/** The pages and their addresses. */
 function AppNavigation() {
   return (
     <NavigationContainer
@@ -90,8 +90,28 @@ function AppNavigation() {
   );
 }
 
+// The pages build, and the feed loads, while the splash screen covers them; screen readers and
+// queries see them only once it has gone.
 const AppBody = observer(function AppBody() {
-  return startPageShown.get() ? <AppNavigation /> : <SplashPage />;
+  const covered = !startPageShown.get();
+  return (
+    <View
+      style={styles.root}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <AppNavigation />
+    </View>
+  );
+});
+
+const SplashCover = observer(function SplashCover() {
+  if (startPageShown.get()) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashPage />
+    </View>
+  );
 });
 
 export function MyApp() {
@@ -117,6 +137,7 @@ export function MyApp() {
           <DialogHost />
           <SnackBarHost />
         </LoadingOverlayHost>
+        <SplashCover />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

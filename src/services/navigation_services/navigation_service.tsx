@@ -29,7 +29,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const pages = new Map<string, () => ReactElement>();
 let lastPageId = 0;
 
-/** False while the splash screen shows; the pages and their addresses come after it. */
+/** False while the splash screen covers the pages. */
 export const startPageShown = observable.box(false);
 
 export function registerPage(render: () => ReactElement): string {
