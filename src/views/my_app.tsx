@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -90,13 +90,13 @@ function AppNavigation() {
   );
 }
 
-// The pages build, and the feed loads, while the splash screen covers them; screen readers and
-// queries see them only once it has gone.
+// The pages build, and the feed loads, while the splash screen covers them; screen readers, the
+// keyboard and queries reach them only once it has gone.
 const AppBody = observer(function AppBody() {
   const covered = !startPageShown.get();
   return (
     <View
-      style={styles.root}
+      style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
       aria-hidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
@@ -143,4 +143,8 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // A browser style; on a device the opaque splash on top is enough.
+  covered: { visibility: 'hidden' } as ViewStyle,
+});
