@@ -53,21 +53,7 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
         <Text style={styles.big} nativeID={titleId}>
           {'Show QR code\n To Redeem Promo'}
         </Text>
-        <View
-          accessible
-          accessibilityLabel="qr code"
-          accessibilityRole="image"
-          testID="claim-qr-code"
-        >
-          <QrCodeView
-            value={code}
-            size={(width * 2) / 3}
-            ecl="L"
-            color="black"
-            backgroundColor="transparent"
-            quietZone={10}
-          />
-        </View>
+        <QrCodeView value={code} size={(width * 2) / 3} />
         <Text style={styles.big}>Scan Me</Text>
       </ScrollView>
     </View>

@@ -1,1 +1,1 @@
-export { default as QrCodeView } from 'react-native-qrcode-svg';
+export { default as QrCodeView } from './qr_code_drawing';

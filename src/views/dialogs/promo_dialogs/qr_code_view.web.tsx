@@ -1,14 +1,13 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 // The QR code's drawing library comes with the first claim, not with the first page.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+const QrCodeDrawing = lazy(() => import('./qr_code_drawing'));
 
-export function QrCodeView(props: ComponentProps<typeof QRCode>) {
-  const side = props.size ?? 100;
+export function QrCodeView({ value, size }: { value: string; size: number }) {
   return (
-    <Suspense fallback={<View style={{ width: side, height: side }} />}>
-      <QRCode {...props} />
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <QrCodeDrawing value={value} size={size} />
     </Suspense>
   );
 }
