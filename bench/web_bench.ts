@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../scripts/free_port';
-import { exportWeb, startServer, stopAll, waitForUrl } from '../scripts/local_stack';
+import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
 
 const LOADS = 5;
 
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     authHost: authHost,
   });
   try {
-    await waitForUrl(`${origin}/pelko_api/v1/controller/category.php`);
+    await serverReady(server, port);
     const loads = [];
     for (let n = 0; n < LOADS; n++) loads.push(await load(origin, webDir));
     const initialJsGzip = loads[0].initialJsGzip;
