@@ -28,7 +28,6 @@ import {
 import { PageFrame } from './hosts/page_frame';
 import { MainPage } from './pages/general_pages/main_page';
 import { NotFoundWidget } from './pages/promo_pages/promo_link_page';
-import { TitledPage } from './pages/settings_pages/titled_page';
 
 // Only the main page comes with the first download; every other page on its first visit.
 const AuthenticationPage = lazyPage(
@@ -54,6 +53,14 @@ const RedeemedPromoPage = lazyPage(
 const ScanQRCodePage = lazyPage(
   () => import('./pages/promo_pages/scan_qr_code_page'),
   'ScanQRCodePage',
+);
+const SubscribeToCategoryPage = lazyPage(
+  () => import('./pages/category_pages/subscribe_to_category_page'),
+  'SubscribeToCategoryPage',
+);
+const NotificationPage = lazyPage(
+  () => import('./pages/notification_pages/notification_page'),
+  'NotificationPage',
 );
 const ChangePasswordPage = lazyPage(
   () => import('./pages/settings_pages/change_password_page'),
@@ -123,16 +130,17 @@ const pages: { [Name in RouteName]: ComponentType<Props<Name>> } = {
   MyPromos: ListPromoPage,
   ScanPromo: ScanQRCodePage,
   ChangePassword: ChangePasswordPage,
-  Subscribe: () => <TitledPage title="Subscribe To Categories" />,
+  Subscribe: SubscribeToCategoryPage,
+  Notifications: NotificationPage,
   Redeemed: RedeemedPromoPage,
   Promo: PromoScreen,
   NotFound: () => <NotFoundWidget message="Page not found" />,
   Page: PageScreen,
 };
 
-/** Sign-in is a full-screen modal page; a page built from values says how it shows. */
+/** Sign-in and the notifications are full-screen modal pages; a page built from values says how it shows. */
 export function presentationOf(route: { name: string; params?: object }): PagePresentation {
-  if (route.name === 'Login') return 'fullScreenModal';
+  if (route.name === 'Login' || route.name === 'Notifications') return 'fullScreenModal';
   return (route.params as { presentation?: PagePresentation } | undefined)?.presentation ?? 'card';
 }
 

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   Subscribe: undefined;
   Redeemed: undefined;
+  Notifications: undefined;
   Promo: { id: string };
   NotFound: undefined;
   Page: PageParams;
@@ -47,6 +48,7 @@ export const routeAudience: Record<RouteName, Audience> = {
   ChangePassword: 'signedIn',
   Subscribe: 'signedIn',
   Redeemed: 'signedIn',
+  Notifications: 'signedIn',
   Promo: 'anyone',
   NotFound: 'anyone',
   Page: 'anyone',
@@ -70,6 +72,7 @@ export const routePaths: PathConfigMap<RootStackParamList> = {
   ChangePassword: 'change-password',
   Subscribe: 'subscribe',
   Redeemed: 'redeemed',
+  Notifications: 'notifications',
   Promo: { path: 'promo/:id', parse: { id: String } },
   Page: 'page/:pageId',
   NotFound: '*',

@@ -9,6 +9,7 @@ import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { answeredBy } from '@test/support/answered_by';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
 import { useBackEnd } from '@test/support/promo_back_end';
+import { presentationOf } from '@/views/route_screens';
 import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
 import { NotificationPage } from './notification_page';
 
@@ -71,12 +72,11 @@ describe('NotificationPage', () => {
 });
 
 describe('NotificationIconWidget', () => {
-  it('opens the notification page as a full-screen page', () => {
-    const pushPage = jest.spyOn(navigation, 'pushPage').mockImplementation(() => undefined);
+  it('opens the notification page, by its address, as a full-screen page', () => {
+    const openRoute = jest.spyOn(navigation, 'openRoute').mockImplementation(() => undefined);
     render(<NotificationIconWidget />);
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    expect(pushPage).toHaveBeenCalledWith(expect.any(Function), 'fullScreenModal');
-    render(pushPage.mock.calls[0][0]());
-    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(openRoute).toHaveBeenCalledWith('Notifications');
+    expect(presentationOf({ name: 'Notifications' })).toBe('fullScreenModal');
   });
 });

@@ -6,11 +6,10 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { pushPage } from '@/services/navigation_services/navigation_service';
+import { openRoute } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
-import { NotificationPage } from '@/views/pages/notification_pages/notification_page';
 
 const HALF_PULSE_MS = 500;
 
@@ -26,7 +25,7 @@ export function NotificationIconWidget() {
   const pulsing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable
-      onPress={() => pushPage(() => <NotificationPage />, 'fullScreenModal')}
+      onPress={() => openRoute('Notifications')}
       accessibilityRole="button"
       accessibilityLabel="Notifications"
       hitSlop={8}

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
