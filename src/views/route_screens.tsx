@@ -151,13 +151,14 @@ export function routeScreen<Name extends RouteName>(name: Name): ComponentType<P
     // Controllers registered while this page builds belong to it.
     setCurrentOwner(props.route.key);
     return (
-      <PageFrame presentation={presentationOf(props.route)}>
-        <Suspense fallback={null}>
+      // The frame comes with the page, so that the focus goes to a title that is there.
+      <Suspense fallback={null}>
+        <PageFrame presentation={presentationOf(props.route)}>
           <SessionGate audience={routeAudience[name]}>
             <Page {...props} />
           </SessionGate>
-        </Suspense>
-      </PageFrame>
+        </PageFrame>
+      </Suspense>
     );
   };
 }
