@@ -7,10 +7,9 @@ import { settingsEntry, signIn } from '../support/app_steps';
 import { expectAccessible } from '../support/axe';
 import { callScript, vendorPostsPromo } from '../support/back_end_api';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
+import { DEMO_BAKERY, DEMO_PASSWORD } from '../../test/support/demo_accounts';
 
 const PASSWORD = 'journey-pass-1';
-const VENDOR = 'bakery@demo.zintora.test';
-const VENDOR_PASSWORD = 'zintora-demo';
 const NEW_PROMOS = 'New Promos Have Been Created Under Your Subscribed Notifications';
 
 let browser: Browser;
@@ -90,7 +89,7 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
     [foodId],
   );
 
-  await vendorPostsPromo(VENDOR, VENDOR_PASSWORD, foodId, 'Journey rye loaf, two for one');
+  await vendorPostsPromo(DEMO_BAKERY, DEMO_PASSWORD, foodId, 'Journey rye loaf, two for one');
 
   await setTabHidden(page, true);
   const checked = page.waitForResponse((answer) => answer.url().includes('notification.php'));

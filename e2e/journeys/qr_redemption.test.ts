@@ -9,10 +9,8 @@ import { expectMessage, openTab, settingsEntry, signedInMainPage } from '../supp
 import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, screenshot } from '../support/browser';
 import { fakeCameraArgs, readQrCode, writeQrVideo } from '../support/fake_camera';
+import { DEMO_BAKERY, DEMO_CONSUMER, DEMO_PASSWORD } from '../../test/support/demo_accounts';
 
-const DEMO_PASSWORD = 'zintora-demo';
-const CONSUMER = 'consumer@demo.zintora.test';
-const BAKERY = 'bakery@demo.zintora.test';
 const SEPARATOR = '_, _';
 
 interface PromoJson {
@@ -125,12 +123,12 @@ async function scanCode(page: Page, shot: string): Promise<Locator> {
 
 test('a vendor redeems a claimed promo with the camera, once, and only its own', async () => {
   const promo = await unredeemedBakeryPromo();
-  const consumer = await signedInMainPage(consumerBrowser, CONSUMER, DEMO_PASSWORD);
+  const consumer = await signedInMainPage(consumerBrowser, DEMO_CONSUMER, DEMO_PASSWORD);
   const code = await claim(consumer, promo);
-  assert.equal(code, [promo.uniqueCode, promo.company.companyId, CONSUMER].join(SEPARATOR));
+  assert.equal(code, [promo.uniqueCode, promo.company.companyId, DEMO_CONSUMER].join(SEPARATOR));
 
   const vendorBrowser = await browserFilming(code, 'claim');
-  const vendor = await signedInMainPage(vendorBrowser, BAKERY, DEMO_PASSWORD);
+  const vendor = await signedInMainPage(vendorBrowser, DEMO_BAKERY, DEMO_PASSWORD);
   await recordCameraTracks(vendor);
   const check = await scanCode(vendor, 'redeem-vendor');
   assert.equal(await liveCameraTracks(vendor), 1, 'the camera runs while the scanner is open');
@@ -152,11 +150,11 @@ test('a vendor redeems a claimed promo with the camera, once, and only its own',
   await screenshot(vendor, 'redeem-vendor-already-redeemed');
 
   const [coffeePromo] = await searchPromos('Vardar Coffee House');
-  const otherCode = [coffeePromo.uniqueCode, coffeePromo.company.companyId, CONSUMER].join(
+  const otherCode = [coffeePromo.uniqueCode, coffeePromo.company.companyId, DEMO_CONSUMER].join(
     SEPARATOR,
   );
   const otherBrowser = await browserFilming(otherCode, 'other-company');
-  const sameVendor = await signedInMainPage(otherBrowser, BAKERY, DEMO_PASSWORD);
+  const sameVendor = await signedInMainPage(otherBrowser, DEMO_BAKERY, DEMO_PASSWORD);
   await (await scanCode(sameVendor, 'redeem-other-company')).click();
   await messageShown(sameVendor, 'Promo does not belong to your company');
   await screenshot(sameVendor, 'redeem-other-company-refused');

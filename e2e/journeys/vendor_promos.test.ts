@@ -8,13 +8,14 @@ import type { Browser, Page } from 'playwright-core';
 import { jpegSize, photoLikeJpeg } from '../../test/support/photo_fixture';
 import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
+import { DEMO_BAKERY, DEMO_PASSWORD } from '../../test/support/demo_accounts';
 
 interface StoredPromo {
   imageUrl: string;
   statusId: number;
 }
 
-const VENDOR = { email: 'bakery@demo.zintora.test', password: 'zintora-demo' };
+const VENDOR = { email: DEMO_BAKERY, password: DEMO_PASSWORD };
 const run = Date.now();
 
 let browser: Browser;

@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
+import { DEMO_BAKERY, DEMO_PASSWORD } from '../../test/support/demo_accounts';
 
-const VENDOR = { email: 'bakery@demo.zintora.test', password: 'zintora-demo' };
+const VENDOR = { email: DEMO_BAKERY, password: DEMO_PASSWORD };
 
 let browser: Browser;
 before(async () => {

@@ -1,5 +1,5 @@
 import autocannon from 'autocannon';
-import { freePort } from '../src/test_support/postgres_cluster';
+import { freePort } from '../../scripts/free_port';
 import { addPromos, nearPlaces, searchTerms } from './bench_data';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, engineArgument, fillStorage } from './bench_storage';

@@ -5,7 +5,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { freePort } from '../src/test_support/postgres_cluster';
+import { freePort } from '../../scripts/free_port';
 import { addPromos } from './bench_data';
 import type { LoadOrder, LoadResult } from './bench_load';
 import { startBenchServer, stopBenchServer } from './bench_process';

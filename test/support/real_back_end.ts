@@ -7,13 +7,9 @@ import { signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 
 import { freePort } from '../../scripts/free_port';
 import { serverReady, startServer, stopAll } from '../../scripts/local_stack';
+import { DEMO_PASSWORD } from './demo_accounts';
 import { canSignIn, createAccount, emulatorHost } from './emulator_accounts';
 import { json, startLocalServer, type LocalServer } from './local_server';
-
-export const DEMO_PASSWORD = 'zintora-demo';
-export const DEMO_CONSUMER = 'consumer@demo.zintora.test';
-/** The first demo vendor; its promos carry the codes "demo-0-<n>". */
-export const DEMO_BAKERY = 'bakery@demo.zintora.test';
 
 export interface RealBackEnd {
   origin: string;

@@ -8,12 +8,8 @@ import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { settings } from '@/settings';
 import { emulatorAuth } from '@test/support/emulator_auth';
 import { startLocalServer } from '@test/support/local_server';
-import {
-  DEMO_BAKERY,
-  signInDemoUser,
-  startRealBackEnd,
-  type RealBackEnd,
-} from '@test/support/real_back_end';
+import { DEMO_BAKERY } from '@test/support/demo_accounts';
+import { signInDemoUser, startRealBackEnd, type RealBackEnd } from '@test/support/real_back_end';
 import { registerAuth } from '@test/support/signed_in_session';
 import { ScanQRCodePageController } from './scan_qr_code_page_controller';
 

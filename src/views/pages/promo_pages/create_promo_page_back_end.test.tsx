@@ -17,7 +17,8 @@ import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { jpegSize, writePhotoFixture } from '@test/support/photo_fixture';
 import { signInAccount } from '@test/support/emulator_accounts';
-import { DEMO_PASSWORD, startRealBackEnd, type RealBackEnd } from '@test/support/real_back_end';
+import { DEMO_BAKERY, DEMO_PASSWORD } from '@test/support/demo_accounts';
+import { startRealBackEnd, type RealBackEnd } from '@test/support/real_back_end';
 import { registerSession } from '@test/support/signed_in_session';
 import { useFormDevice } from '@test/support/device_fakes';
 import { CreatePromoPage } from './create_promo_page';
@@ -27,7 +28,7 @@ jest.mock('@/services/http_services/general_http_services/file_part', () =>
   jest.requireActual('@/services/http_services/general_http_services/file_part.ts'),
 );
 
-const VENDOR = 'bakery@demo.zintora.test';
+const VENDOR = DEMO_BAKERY;
 let backEnd: RealBackEnd;
 let idToken: string;
 let photoPath: string;
