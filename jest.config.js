@@ -21,7 +21,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '\\.serial\\.test\\.[jt]sx?$'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|firebase|@firebase|react-native-qrcode-svg|react-native-svg))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
 };

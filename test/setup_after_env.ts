@@ -13,7 +13,6 @@ type NodeFetch = Record<string, unknown>;
 const saved = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch;
 Object.assign(globalThis, saved);
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -61,12 +60,3 @@ afterEach(() => {
 jest.mock('expo-background-task', () => require('./mocks/expo_background_task'));
 jest.mock('expo-task-manager', () => require('./mocks/expo_task_manager'));
 jest.mock('expo-notifications', () => require('./mocks/expo_notifications'));
-
-// Under the worklets mock the Babel plugin marks only some of a swipe cell's gesture callbacks as
-// worklets, so gesture-handler reports a mix that the app itself never has. Only that one message.
-const consoleError = console.error.bind(console);
-// A plain replacement, not a spy, so that tests restoring their mocks keep it.
-console.error = (...args: unknown[]) => {
-  if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
-  consoleError(...args);
-};

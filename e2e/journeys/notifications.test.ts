@@ -111,10 +111,14 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
   await shownAgain;
   await screenshot(page, 'notifications-new-promos');
 
-  // The go-back step closes the message first, then the page.
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The go-back step closes the message first, then the page. The message covers the app bar,
+  // so the Back button is pressed from the keyboard.
+  const back = page.getByRole('button', { name: 'Back' }).last();
+  await back.focus();
+  await page.keyboard.press('Enter');
   await page.getByRole('alert').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await back.focus();
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Notifications' }).last().click();
   await page.getByText('Notification', { exact: true }).waitFor();
   const card = page.getByTestId('notification-card').first();

@@ -3,11 +3,11 @@ import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-n
 import { Asset } from 'expo-asset';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
 import { AuthenticationBinding } from '@/controllers/authentication_binding';
+import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
 import { installAdapters } from '@/services/platform/device_adapters';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import {
@@ -24,6 +24,7 @@ import {
 import { navigationTheme } from '@/services/theme_services/theme_service';
 import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
+import { GestureRoot } from './gestures/gesture_root';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
 import { SnackBarHost } from './hosts/snack_bar_host';
@@ -97,8 +98,7 @@ const AppBody = observer(function AppBody() {
   return (
     <View
       style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      {...hiddenFromAssistance(covered)}
     >
       <AppNavigation />
     </View>
@@ -130,7 +130,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <LoadingOverlayHost>
           <AppBody />
@@ -139,7 +139,7 @@ export function MyApp() {
         </LoadingOverlayHost>
         <SplashCover />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

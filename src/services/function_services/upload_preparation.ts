@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef } from 'expo-image-manipulator';
 
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 
@@ -26,6 +26,8 @@ function jpegName(fileName: string): string {
  * enlarged, encoded as JPEG.
  */
 export async function prepareUpload(picked: PickedImage): Promise<PickedImage> {
+  // Loaded with the first picture, not with the first page.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(picked.uri);
   const rendered: ImageRef[] = [];
   const render = async (resize: Partial<Size> | undefined) => {

@@ -1,13 +1,7 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 
 const SIZE = 40;
 const DOTS = 12;
@@ -16,10 +10,8 @@ const CYCLE_MS = 1200;
 
 /** A ring of white circles whose brightness runs round the ring. */
 export function FadingCirclesIndicator() {
-  const phase = useSharedValue(0);
-  useEffect(() => {
-    phase.value = withRepeat(withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }), -1);
-  }, [phase]);
+  const phase = useAnimatedNumber(0);
+  useAnimationOnMount(() => Animated.loop(timing(phase, 1, CYCLE_MS, Easing.linear)));
   return (
     <View style={styles.ring}>
       {Array.from({ length: DOTS }, (_, index) => (
@@ -29,19 +21,22 @@ export function FadingCirclesIndicator() {
   );
 }
 
-function Dot({ index, phase }: { index: number; phase: SharedValue<number> }) {
+function Dot({ index, phase }: { index: number; phase: Animated.Value }) {
   const angle = (2 * Math.PI * index) / DOTS;
   const radius = (SIZE - DOT) / 2;
-  const animated = useAnimatedStyle(() => {
-    const behind = (phase.value - index / DOTS + 1) % 1;
-    return { opacity: 1 - behind * 0.85 };
-  });
+  // How far the bright spot has run past this dot, from 0 (on it) to 1 (a whole turn).
+  const [opacity] = useState(() =>
+    Animated.modulo(Animated.add(phase, 1 - index / DOTS), 1).interpolate({
+      inputRange: [0, 1],
+      outputRange: [1, 0.15],
+    }),
+  );
   return (
     <Animated.View
       style={[
         styles.dot,
         { left: radius + radius * Math.sin(angle), top: radius - radius * Math.cos(angle) },
-        animated,
+        { opacity },
       ]}
     />
   );

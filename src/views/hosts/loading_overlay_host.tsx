@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
+import { usePresence, useEntrance } from '@/views/animations/presence';
 import { FadingCirclesIndicator } from './fading_circles_indicator';
 
 const FADE_MS = 500;
+const OVERLAY = 'overlay';
 
 /**
  * The one loading overlay. Given the screens as children, it also cuts them off
@@ -18,6 +20,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   children?: ReactNode;
 }) {
   const visible = loadingOverlay.visible;
+  const { shown, gone } = usePresence(visible ? OVERLAY : undefined);
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {children !== undefined && (
@@ -25,26 +28,34 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
           {children}
         </View>
       )}
-      {visible && (
-        <Animated.View
-          testID="loading-overlay"
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-          style={[StyleSheet.absoluteFill, styles.layer]}
-          onStartShouldSetResponder={() => true}
-          onResponderTerminationRequest={() => false}
-          accessibilityViewIsModal
-          accessibilityLabel="Loading"
-          accessibilityRole="progressbar"
-        >
-          <View style={styles.box}>
-            <FadingCirclesIndicator />
-          </View>
-        </Animated.View>
-      )}
+      {shown.map(({ item, leaving }) => (
+        <OverlayLayer key={item} leaving={leaving} onGone={() => gone(item)} />
+      ))}
     </View>
   );
 });
+
+/** Once dismissed it only fades: touches and screen readers pass it at once. */
+function OverlayLayer({ leaving, onGone }: { leaving: boolean; onGone: () => void }) {
+  const opacity = useEntrance(leaving, FADE_MS, onGone);
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      onStartShouldSetResponder={() => !leaving}
+      onResponderTerminationRequest={() => false}
+      accessibilityViewIsModal={!leaving}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+      {...hiddenFromAssistance(leaving)}
+    >
+      <View style={styles.box}>
+        <FadingCirclesIndicator />
+      </View>
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

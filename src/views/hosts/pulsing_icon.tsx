@@ -1,11 +1,7 @@
-import { useEffect } from 'react';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { growAndBack, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 
 const PULSE_MS = 700;
 
@@ -18,13 +14,10 @@ export function PulsingIcon({
   color: string;
   size?: number;
 }) {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    scale.value = withRepeat(withTiming(1.2, { duration: PULSE_MS }), -1, true);
-  }, [scale]);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const scale = useAnimatedNumber(1);
+  useAnimationOnMount(() => Animated.loop(growAndBack(scale, 1.2, PULSE_MS)));
   return (
-    <Animated.View style={animated}>
+    <Animated.View style={{ transform: [{ scale }] }}>
       <Ionicons name={name} size={size} color={color} />
     </Animated.View>
   );

@@ -1,61 +1,90 @@
 import { useState } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  SlideInUp,
-  SlideOutUp,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
 import { snackBarQueue, type SnackBar } from '@/services/ui_services/snack_bar_service';
+import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
+import { timing, useAnimatedNumber } from '@/views/animations/motion';
+import { useEntrance, usePresence } from '@/views/animations/presence';
 import { PulsingIcon } from './pulsing_icon';
 
 const SLIDE_MS = 500;
 const SWIPE_AWAY_PX = 60;
+const BAR_MARGIN = 10;
 const decelerate = Easing.out(Easing.cubic);
 
 export const SnackBarHost = observer(function SnackBarHost() {
   const insets = useSafeAreaInsets();
-  const current = snackBarQueue.current;
+  const { shown, gone } = usePresence(snackBarQueue.current ?? undefined);
   return (
     <View style={[styles.host, { top: insets.top }]} pointerEvents="box-none">
-      {current && <SnackBarView key={current.id} snackBar={current} />}
+      {shown.map(({ item, leaving }) => (
+        <SnackBarView
+          key={item.id}
+          snackBar={item}
+          leaving={leaving}
+          above={insets.top}
+          onGone={() => gone(item)}
+        />
+      ))}
     </View>
   );
 });
 
-function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
-  const offsetX = useSharedValue(0);
+function useSwipeAway(): { offsetX: Animated.Value; handlers: object } {
+  const offsetX = useAnimatedNumber(0);
   const [panResponder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dx) > 8 || gesture.dy < -8,
-      onPanResponderMove: (_, gesture) => {
-        offsetX.value = gesture.dx;
-      },
+      onPanResponderMove: (_, gesture) => offsetX.setValue(gesture.dx),
       onPanResponderRelease: (_, gesture) => {
         if (Math.abs(gesture.dx) > SWIPE_AWAY_PX || gesture.dy < -SWIPE_AWAY_PX) {
           snackBarQueue.dismissCurrent();
         } else {
-          offsetX.value = withTiming(0);
+          timing(offsetX, 0, SLIDE_MS / 2).start();
         }
       },
     }),
   );
-  const dragged = useAnimatedStyle(() => ({ transform: [{ translateX: offsetX.value }] }));
+  return { offsetX, handlers: panResponder.panHandlers };
+}
+
+/** Slides down from above the screen's top edge, and back up when it leaves. */
+function SnackBarView({
+  snackBar,
+  leaving,
+  above,
+  onGone,
+}: {
+  snackBar: SnackBar;
+  leaving: boolean;
+  above: number;
+  onGone: () => void;
+}) {
+  // Unmeasured, it cannot know how far above the edge to start, so it waits unseen.
+  const [height, setHeight] = useState<number | null>(null);
+  const slide = useEntrance(leaving, SLIDE_MS, onGone, decelerate);
+  const swipe = useSwipeAway();
+  const translateY = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-(above + BAR_MARGIN + (height ?? 0)), 0],
+  });
   return (
     <Animated.View
-      entering={SlideInUp.duration(SLIDE_MS).easing(decelerate)}
-      exiting={SlideOutUp.duration(SLIDE_MS).easing(decelerate)}
-      style={[styles.bar, dragged]}
-      accessible
-      accessibilityRole="alert"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.bar,
+        height === null && styles.unmeasured,
+        { transform: [{ translateX: swipe.offsetX }, { translateY }] },
+      ]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      accessible={!leaving}
+      accessibilityRole={leaving ? undefined : 'alert'}
       accessibilityLiveRegion="polite"
-      {...panResponder.panHandlers}
+      {...hiddenFromAssistance(leaving)}
+      {...swipe.handlers}
     >
       <PulsingIcon
         name="information-circle-outline"
@@ -72,7 +101,10 @@ function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0 },
   bar: {
-    margin: 10,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    margin: BAR_MARGIN,
     padding: 16,
     borderRadius: 15,
     backgroundColor: colors.dark,
@@ -80,6 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  unmeasured: { opacity: 0 },
   texts: { flex: 1 },
   title: { color: colors.background, fontSize: 16, fontWeight: '800' },
   message: { color: colors.background, fontSize: 14, fontWeight: '300' },

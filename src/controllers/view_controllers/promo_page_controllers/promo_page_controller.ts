@@ -7,8 +7,9 @@ import { dismissLoading, showLoading } from '@/services/ui_services/loading_serv
 export class PromoPageController implements Lifecycle {
   readonly categoryController = put(CategoryController, () => new CategoryController());
   readonly promoController = put(PromoController, () => new PromoController());
+  // Made while the main page draws: the overlay may change only once that draw is done.
   onInit(): void {
-    void this.start();
+    queueMicrotask(() => void this.start());
   }
 
   private async start(): Promise<void> {

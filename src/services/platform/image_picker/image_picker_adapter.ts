@@ -1,10 +1,10 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { ImagePickerAdapter } from './image_picker_types';
 
-// expo-image-picker serves the browser too, through a file input.
+// expo-image-picker serves the browser too, through a file input. It loads with the first
+// pick, not with the first page.
 export const imagePickerAdapter: ImagePickerAdapter = {
   pickFromLibrary: async () => {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 0.7,

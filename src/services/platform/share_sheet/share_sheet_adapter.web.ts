@@ -1,5 +1,3 @@
-import { setStringAsync } from 'expo-clipboard';
-
 import type { StoredFile } from '@/services/platform/file_storage/file_storage_types';
 import type { ShareOutcome, ShareRequest, ShareSheetAdapter } from './share_sheet_types';
 
@@ -14,6 +12,7 @@ function isCancel(error: unknown): boolean {
 
 // The link stands in for the picture wherever the browser cannot hand files to other apps.
 async function copyLink(link: string): Promise<ShareOutcome> {
+  const { setStringAsync } = await import('expo-clipboard');
   if (!(await setStringAsync(link))) throw new Error('The clipboard refused the link.');
   return 'linkCopied';
 }

@@ -1,14 +1,5 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
+import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
 import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
-
-const INPUT_PATTERN = 'yyyy-MM-dd';
-
-function toInput(date: Date): string {
-  return format(date, INPUT_PATTERN);
-}
 
 /** The browser's own date field. */
 export default function DateInput({
@@ -25,13 +16,13 @@ export default function DateInput({
       type="date"
       aria-label={request.helpText}
       data-testid="date-picker"
-      value={toInput(selected)}
-      min={toInput(request.firstDate)}
-      max={toInput(request.lastDate)}
+      value={calendarDateText(selected)}
+      min={calendarDateText(request.firstDate)}
+      max={calendarDateText(request.lastDate)}
       onChange={(event) => {
         // A cleared or half-typed field keeps the last whole date.
-        const date = parse(event.target.value, INPUT_PATTERN, new Date());
-        if (isValid(date)) onSelect(date);
+        const date = parseCalendarDate(event.target.value);
+        if (date) onSelect(date);
       }}
       style={{ fontSize: 16, padding: 8 }}
     />

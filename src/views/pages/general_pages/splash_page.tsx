@@ -1,7 +1,7 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 import { images } from '@/views/images';
 
 const ZOOM_MS = 500;
@@ -9,12 +9,17 @@ const ZOOM_MS = 500;
 /** Shown until the session controller replaces it with the main page. */
 export function SplashPage() {
   const { width } = useWindowDimensions();
+  const scale = useAnimatedNumber(0);
+  useAnimationOnMount(() => timing(scale, 1, ZOOM_MS));
   return (
     <View style={styles.page}>
       <Animated.Image
-        entering={ZoomIn.duration(ZOOM_MS)}
         source={images.logo}
-        style={{ width: width / 1.5, height: width / 1.5 / images.logoAspectRatio }}
+        style={{
+          width: width / 1.5,
+          height: width / 1.5 / images.logoAspectRatio,
+          transform: [{ scale }],
+        }}
         resizeMode="contain"
         accessibilityLabel="Zintora"
       />

@@ -274,10 +274,12 @@ describe('edit mode', () => {
     ]).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Three loaves');
     await pickDate('Valid until', new Date(2026, 3, 30));
-    runInAction(() => {
-      promo.description = 'changed elsewhere';
+    act(() => {
+      runInAction(() => {
+        promo.description = 'changed elsewhere';
+      });
+      find(CategoryController).updateList([{ id: 2, name: 'Fashion' }]);
     });
-    find(CategoryController).updateList([{ id: 2, name: 'Fashion' }]);
     view.rerender(
       <>
         <CreatePromoPage promo={promo} />

@@ -1,28 +1,16 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { openRoute } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
+import { growAndBack, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 
 const HALF_PULSE_MS = 500;
 
 /** The app bars' bell: one pulse when first drawn, then a plain way to the notifications. */
 export function NotificationIconWidget() {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    scale.value = withSequence(
-      withTiming(1.5, { duration: HALF_PULSE_MS }),
-      withTiming(1, { duration: HALF_PULSE_MS }),
-    );
-  }, [scale]);
-  const pulsing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const scale = useAnimatedNumber(1);
+  useAnimationOnMount(() => growAndBack(scale, 1.5, HALF_PULSE_MS));
   return (
     <Pressable
       onPress={() => openRoute('Notifications')}
@@ -31,7 +19,7 @@ export function NotificationIconWidget() {
       hitSlop={8}
       style={styles.icon}
     >
-      <Animated.View style={pulsing}>
+      <Animated.View style={{ transform: [{ scale }] }}>
         <Ionicons name="notifications-outline" size={24} color={colors.secondaryButton} />
       </Animated.View>
     </Pressable>

@@ -1,12 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
@@ -14,6 +7,7 @@ import { PromoController } from '@/controllers/model_controllers/promo_controlle
 import type { Promo } from '@/models/promo_models/promo_model';
 import { find } from '@/services/locator_services/service_locator';
 import { colors } from '@/services/theme_services/theme_service';
+import { growAndBack, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 import { ClaimPromoDialog } from '@/views/dialogs/promo_dialogs/claim_promo_dialog';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
@@ -24,15 +18,9 @@ const HALF_PULSE_MS = ACTION_DELAY_MS / 2;
 
 /** Grows to 1.5 times its size and back over one second. */
 function usePulse() {
-  const scale = useSharedValue(1);
-  const replay = () => {
-    scale.value = withSequence(
-      withTiming(1.5, { duration: HALF_PULSE_MS, easing: Easing.out(Easing.ease) }),
-      withTiming(1, { duration: HALF_PULSE_MS, easing: Easing.in(Easing.ease) }),
-    );
-  };
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  return { replay, style };
+  const scale = useAnimatedNumber(1);
+  const replay = useAnimationOnMount(() => growAndBack(scale, 1.5, HALF_PULSE_MS));
+  return { replay, style: { transform: [{ scale }] } };
 }
 
 /** A saved promo's controls: remove it from the device, or claim it. */
@@ -45,8 +33,6 @@ export function ClaimDeletePromoWidget({ promo }: { promo: Promo }) {
   const [removing, setRemoving] = useState(false);
   const mounted = useMounted();
   const pulse = usePulse();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(pulse.replay, []);
 
   const claimPromoFunction = () => {
     if (!parts.authenticationController.isLoggedIn) {

@@ -6,9 +6,19 @@ export type ImageLoad =
   { phase: 'loading'; fraction: number | undefined } | { phase: 'loaded' } | { phase: 'failed' };
 
 /** The share loaded, only when the total is known and not exceeded. */
+function initialLoad(uri: string | undefined): ImageLoad {
+  return uri !== undefined && loadedPictures.has(uri)
+    ? { phase: 'loaded' }
+    : { phase: 'loading', fraction: undefined };
+}
+
 export function loadedFraction(loaded: number, total: number): number | undefined {
   return total > 0 && loaded <= total ? loaded / total : undefined;
 }
+
+// Pictures already drawn once: drawn again, say in a row built anew, they come from the cache at
+// once, so their placeholder would only flash.
+const loadedPictures = new Set<string>();
 
 /**
  * A picture fetched once and then read from memory or disk; while it loads and when it
@@ -32,11 +42,11 @@ export function NetworkImage({
   accessibilityLabel?: string;
   eager?: boolean;
 }) {
-  const [load, setLoad] = useState<ImageLoad>({ phase: 'loading', fraction: undefined });
+  const [load, setLoad] = useState(() => initialLoad(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     setShownUri(uri);
-    setLoad({ phase: 'loading', fraction: undefined });
+    setLoad(initialLoad(uri));
   }
   if (!uri || load.phase === 'failed') {
     return (
@@ -61,7 +71,10 @@ export function NetworkImage({
           onProgress={({ loaded, total }) =>
             setLoad({ phase: 'loading', fraction: loadedFraction(loaded, total) })
           }
-          onLoad={() => setLoad({ phase: 'loaded' })}
+          onLoad={() => {
+            loadedPictures.add(uri);
+            setLoad({ phase: 'loaded' });
+          }}
           onError={() => setLoad({ phase: 'failed' })}
         />
       </View>

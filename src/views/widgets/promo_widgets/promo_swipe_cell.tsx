@@ -1,11 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { trackOpenCell, untrackCell } from '@/services/ui_services/swipe_cell_service';
+import { nativeDriver } from '@/views/animations/motion';
+import { SwipeableRow } from '@/views/gestures/swipeable_row';
 import { webOnly, type WebFocusEvent, type WebKeyEvent } from '@/views/accessibility/web_props';
 import { SWIPE_ACTIONS, SwipeActionMenu, type SwipeActionName } from './swipe_action_menu';
 
@@ -45,7 +44,7 @@ export function PromoSwipeCell({
   pictureRef?: (picture: View | null) => void;
   children: ReactNode;
 }) {
-  const cell = useRef<SwipeableMethods>(null);
+  const cell = useRef<Swipeable>(null);
   const picture = useRef<View | null>(null);
   const closable = useRef({ close: () => cell.current?.close() }).current;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -97,15 +96,16 @@ export function PromoSwipeCell({
           onKeyDown: onPictureKeyDown,
         })}
       >
-        <ReanimatedSwipeable
+        <SwipeableRow
           ref={cell}
           friction={2}
+          useNativeAnimations={nativeDriver}
           overshootLeft={false}
           overshootRight={false}
-          onSwipeableOpen={(direction) => {
+          onSwipeableOpen={(side) => {
             trackOpenCell(closable);
-            // The row moved right: the left side, "View Location", is showing.
-            run(direction === SwipeDirection.RIGHT ? 'viewLocation' : 'claim');
+            // The side whose actions are showing: the left one holds "View Location".
+            run(side === 'left' ? 'viewLocation' : 'claim');
           }}
           onSwipeableClose={() => untrackCell(closable)}
           renderRightActions={() => <ActionPanel title={CLAIM.title} color={CLAIM.color} />}
@@ -114,7 +114,7 @@ export function PromoSwipeCell({
           )}
         >
           {children}
-        </ReanimatedSwipeable>
+        </SwipeableRow>
       </View>
       {menuOpen && <SwipeActionMenu onChoose={choose} onClose={closeMenu} />}
     </View>

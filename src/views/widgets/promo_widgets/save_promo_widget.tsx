@@ -1,15 +1,11 @@
-import { useEffect, useState } from 'react';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { find } from '@/services/locator_services/service_locator';
+import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 import { openSignInPage } from './open_sign_in_page';
 import { PillButton } from './pill_button';
 import { wait } from '@/services/timing_services/wait';
@@ -19,15 +15,22 @@ const DROP_HEIGHT = 75;
 
 /** Drops in from above with a bounce while fading in over the first 65 % of a second. */
 function useDropIn() {
-  const progress = useSharedValue(0);
-  const replay = () => {
-    progress.value = 0;
-    progress.value = withTiming(1, { duration: ACTION_DELAY_MS, easing: Easing.linear });
+  const fade = useAnimatedNumber(0);
+  const drop = useAnimatedNumber(0);
+  const replay = useAnimationOnMount(() => {
+    fade.setValue(0);
+    drop.setValue(0);
+    return Animated.parallel([
+      timing(fade, 1, ACTION_DELAY_MS, Easing.linear),
+      timing(drop, 1, ACTION_DELAY_MS, Easing.bounce),
+    ]);
+  });
+  const style = {
+    opacity: fade.interpolate({ inputRange: [0, 0.65, 1], outputRange: [0, 1, 1] }),
+    transform: [
+      { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-DROP_HEIGHT, 0] }) },
+    ],
   };
-  const style = useAnimatedStyle(() => ({
-    opacity: Math.min(1, progress.value / 0.65),
-    transform: [{ translateY: -DROP_HEIGHT * (1 - Easing.bounce(progress.value)) }],
-  }));
   return { replay, style };
 }
 
@@ -49,8 +52,6 @@ export function SavePromoWidget({
   const [justSaved, setJustSaved] = useState(false);
   const mounted = useMounted();
   const drop = useDropIn();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(drop.replay, []);
 
   const savePromoFunction = async () => {
     // Saving needs no account; signing in is only offered.

@@ -1,27 +1,18 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 
 const SWEEP_MS = 1200;
 
 /** A grey block with a light band sweeping across it while a picture loads. */
 export function ShinePlaceholder({ width }: { width: number }) {
-  const offset = useSharedValue(-1);
-  useEffect(() => {
-    offset.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1);
-  }, [offset]);
-  const band = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value * width }] }));
+  const offset = useAnimatedNumber(-1);
+  useAnimationOnMount(() => Animated.loop(timing(offset, 1, SWEEP_MS, Easing.linear)));
+  const translateX = offset.interpolate({ inputRange: [-1, 1], outputRange: [-width, width] });
   return (
     <View style={[StyleSheet.absoluteFill, styles.block]} testID="shine-placeholder">
-      <Animated.View style={[styles.band, { width: width / 3 }, band]} />
+      <Animated.View style={[styles.band, { width: width / 3, transform: [{ translateX }] }]} />
     </View>
   );
 }

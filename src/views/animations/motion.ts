@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+
+// Browsers have no native animation thread; on devices opacity and transforms run off the JS thread.
+export const nativeDriver = Platform.OS !== 'web';
+
+/** A number that animations drive, made once per component. */
+export function useAnimatedNumber(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
+}
+
+export function timing(
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing?: EasingFunction,
+): Animated.CompositeAnimation {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: nativeDriver });
+}
+
+/** Grows to `peak` times the size and back, each way in `halfMs`. */
+export function growAndBack(
+  scale: Animated.Value,
+  peak: number,
+  halfMs: number,
+): Animated.CompositeAnimation {
+  return Animated.sequence([
+    timing(scale, peak, halfMs, Easing.out(Easing.ease)),
+    timing(scale, 1, halfMs, Easing.in(Easing.ease)),
+  ]);
+}
+
+/**
+ * Plays the animation `make` gives from the first draw, and gives a way to play it again,
+ * stopping the one still running. `make` is read at the first draw, so it may use only what
+ * lasts: animated values and constants.
+ */
+export function useAnimationOnMount(make: () => Animated.CompositeAnimation): () => void {
+  const [player] = useState(() => {
+    let running: Animated.CompositeAnimation | null = null;
+    return {
+      play: () => {
+        running?.stop();
+        running = make();
+        running.start();
+      },
+      stop: () => running?.stop(),
+    };
+  });
+  useEffect(() => {
+    player.play();
+    return player.stop;
+  }, [player]);
+  return player.play;
+}

@@ -1,0 +1,1 @@
+export { default as SwipeableRow } from 'react-native-gesture-handler/Swipeable';
