@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { copyZxingWasm } from './copy_zxing_wasm';
+import { precompressWeb } from './precompress_web';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FIREBASE_PROJECT = 'demo-zintora';
@@ -92,6 +93,7 @@ export async function exportWeb(
     ...WEB_EXPORT_OPTIMISATION,
   });
   await finished(child, 'expo export');
+  precompressWeb(outDir);
 }
 
 export interface EmulatorPorts {

@@ -11,6 +11,12 @@ let server: TestServer;
 let webDir: string;
 const hashedBundle = 'index-26e6795841e69c46fefc0457a0964686.js';
 const bundleText = `${'export const promos = [];\n'.repeat(400)}`;
+const exportedBundle = 'entry-5d41402abc4b2a76b9719d911017c592.js';
+// Unlike the file beside it, so that the answer shows which one was sent.
+const exportedCopies: [string, (text: string) => Buffer][] = [
+  ['br', (text) => zlib.brotliCompressSync(text)],
+  ['gzip', (text) => zlib.gzipSync(text)],
+];
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-web-'));
@@ -18,6 +24,11 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', hashedBundle), bundleText);
+  fs.writeFileSync(path.join(webDir, '_expo', exportedBundle), 'plain');
+  for (const [encoding, encode] of exportedCopies) {
+    const suffix = encoding === 'br' ? 'br' : 'gz';
+    fs.writeFileSync(path.join(webDir, '_expo', `${exportedBundle}.${suffix}`), encode(encoding));
+  }
   server = await startTestServer({ webDir });
 });
 after(async () => {
@@ -84,6 +95,15 @@ describe('serving', () => {
       const raw = await rawBody(`/_expo/${hashedBundle}`, encoding);
       assert.equal(decode(raw).toString(), bundleText);
       assert.ok(raw.length < bundleText.length / 4);
+    });
+  }
+
+  for (const [encoding] of exportedCopies) {
+    it(`sends the export's own ${encoding} copy as it is`, async () => {
+      const reply = await get(`/_expo/${exportedBundle}`, { 'accept-encoding': encoding });
+      assert.equal(reply.headers.get('content-encoding'), encoding);
+      assert.equal(await reply.text(), encoding);
+      assert.equal(reply.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     });
   }
 

@@ -40,7 +40,7 @@ export interface Timeouts {
 const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 const filesPrefix = '/pelko_api/v1/files/';
 // Expo's export names bundles and assets after an MD5 of their content.
-const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 const foreverCached = 'public, max-age=31536000, immutable';
 const revalidated = 'no-cache';
 
@@ -159,6 +159,8 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     wildcard: true,
+    // The export's own .br and .gz copies, where there are some; the rest is compressed on the way.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) =>
       reply.header(
