@@ -13,7 +13,7 @@ const template = 'zintora_template';
 function runSuite(env: NodeJS.ProcessEnv): number {
   // Through the shell, which expands the globs that Node 20's test runner does not.
   const result = spawnSync(
-    `"${process.execPath}" --import tsx --test --test-concurrency=4 src/*.test.ts src/*/*.test.ts`,
+    `"${process.execPath}" --import tsx --test --test-concurrency=4 src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts`,
     { cwd: serverDir, stdio: 'inherit', env: { ...process.env, ...env }, shell: true },
   );
   return result.status ?? 1;

@@ -41,7 +41,7 @@ export class CategoryRepository {
         .returning('id')
         .executeTakeFirstOrThrow(),
     );
-    this.engine.changes.bump();
+    this.engine.changes.bump('content');
     return row.id;
   }
 }

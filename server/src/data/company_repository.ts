@@ -99,7 +99,7 @@ export class CompanyRepository {
         .execute();
       return { row: updated, replaced: values.picture ? [before.image_url] : [] };
     });
-    this.engine.changes.bump();
+    this.engine.changes.bump('content');
     await pictures.remove(replaced);
     return row;
   }
@@ -127,7 +127,7 @@ export class CompanyRepository {
         .executeTakeFirstOrThrow();
       return [deleted.image_url, ...promos.map((p) => p.image_url)];
     });
-    this.engine.changes.bump();
+    this.engine.changes.bump('listing');
     await this.engine.pictures.remove(images);
   }
 }

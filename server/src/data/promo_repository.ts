@@ -25,7 +25,7 @@ export interface PromoChanges {
 }
 
 export class PromoRepository {
-  private activeCount: { day: string; version: number; count: number } | undefined;
+  private activeCount: { day: string; version: number; count: Promise<number> } | undefined;
 
   constructor(private readonly engine: Engine) {}
 
@@ -34,18 +34,26 @@ export class PromoRepository {
     return this.engine.changes.version;
   }
 
-  async countActive(today: string): Promise<number> {
-    const version = this.changes;
+  /**
+   * Counting the listed promos takes a scan of them all, so one count serves every request
+   * until the listing changes, including those that arrive while it runs.
+   */
+  countActive(today: string): Promise<number> {
+    const version = this.engine.changes.listingVersion;
     const cached = this.activeCount;
     if (cached?.day === today && cached.version === version) return cached.count;
-    const row = await this.engine.db
+    const count = this.engine.db
       .selectFrom('promo')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('status_id', '=', activeStatus)
       .where('valid_date_end', '>=', today)
-      .executeTakeFirstOrThrow();
-    this.activeCount = { day: today, version, count: Number(row.n) };
-    return this.activeCount.count;
+      .executeTakeFirstOrThrow()
+      .then((row) => Number(row.n));
+    this.activeCount = { day: today, version, count };
+    count.catch(() => {
+      if (this.activeCount?.count === count) this.activeCount = undefined;
+    });
+    return count;
   }
 
   private active(today: string) {
@@ -198,7 +206,7 @@ export class PromoRepository {
       return inserted.id;
     });
     if (id === undefined) await pictures.remove([promo.picture.relativePath]);
-    else this.engine.changes.bump();
+    else this.engine.changes.bump('listing');
     return id;
   }
 
@@ -222,7 +230,7 @@ export class PromoRepository {
         .execute();
       return changes.picture ? [before.image_url] : [];
     });
-    this.engine.changes.bump();
+    this.engine.changes.bump('listing');
     await pictures.remove(replaced);
   }
 
@@ -242,7 +250,7 @@ export class PromoRepository {
         .execute();
       return true;
     });
-    if (redeemed) this.engine.changes.bump();
+    if (redeemed) this.engine.changes.bump('content');
     return redeemed;
   }
 }

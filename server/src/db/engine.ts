@@ -25,10 +25,19 @@ export interface EngineQueries {
   lockPerson(trx: Db, email: string): Promise<void>;
 }
 
-/** Grows with every write that may change a public answer, whichever instance made it. */
+/**
+ * What a write may have changed: any public answer (`content`), or also which promos the
+ * public lists hold (`listing`: a promo added or removed, its status or end date set).
+ */
+export type ChangeKind = 'content' | 'listing';
+
+/** Versions that grow with writes, whichever instance made them. */
 export interface ChangeSignal {
+  /** Grows with every write that may change a public answer. */
   readonly version: number;
-  bump(): void;
+  /** Grows only with `listing` writes, so what counts the listed promos outlives a redemption. */
+  readonly listingVersion: number;
+  bump(kind: ChangeKind): void;
 }
 
 export interface Engine {
@@ -42,8 +51,10 @@ export interface Engine {
 
 export class LocalChanges implements ChangeSignal {
   version = 0;
+  listingVersion = 0;
 
-  bump(): void {
+  bump(kind: ChangeKind): void {
     this.version += 1;
+    if (kind === 'listing') this.listingVersion += 1;
   }
 }

@@ -17,6 +17,24 @@ let world: World;
 const ids = (reply: { body: { data: unknown } }) =>
   ((reply.body.data ?? []) as PromoJson[]).map((p) => p.id);
 
+/** The vendor's PATCH of its promo: the promo as it is, with the given fields changed. */
+function patchPromo(promo: PromoJson, changes: Record<string, string>) {
+  return world.api('promo.php', {
+    method: 'PATCH',
+    token: world.vendor.idToken,
+    json: {
+      id: String(promo.id),
+      description: promo.description,
+      categoryId: String(promo.categoryId),
+      validDateStart: promo.validDateStart,
+      validDateEnd: promo.validDateEnd,
+      imageUrl: promo.imageUrl,
+      statusId: String(promo.statusId),
+      ...changes,
+    },
+  });
+}
+
 before(async () => {
   world = await makeWorld();
 });
@@ -99,20 +117,29 @@ describe('promo.php', () => {
     assert.equal((afterRedeem.body.data as PromoJson[])[0].rating, 1);
   });
 
+  it('keeps the feed total true through a creation, a redemption and a deactivation', async () => {
+    const total = async () =>
+      Number((await world.api('promo.php', { query: { page: '1' } })).body.totalRecords);
+    const before = await total();
+    const promo = await createPromo(world, world.vendor, { description: 'Counted' });
+    assert.equal(await total(), before + 1);
+    await world.api('scan_promo.php', {
+      method: 'POST',
+      token: world.vendor.idToken,
+      json: { uniqueCode: promo.uniqueCode, customerEmail: world.consumer.email },
+    });
+    assert.equal(await total(), before + 1);
+    const patch = await patchPromo(promo, { statusId: '2' });
+    assert.equal(patch.status, 200);
+    assert.equal(await total(), before);
+  });
+
   it('shows the owner its inactive promos, and others only the active ones', async () => {
     const promo = await createPromo(world, world.vendor, { description: 'Soon hidden' });
-    const patch = await world.api('promo.php', {
-      method: 'PATCH',
-      token: world.vendor.idToken,
-      json: {
-        id: String(promo.id),
-        description: 'Hidden now',
-        categoryId: String(world.categoryIds[1]),
-        validDateStart: promo.validDateStart,
-        validDateEnd: promo.validDateEnd,
-        imageUrl: promo.imageUrl,
-        statusId: '2',
-      },
+    const patch = await patchPromo(promo, {
+      description: 'Hidden now',
+      categoryId: String(world.categoryIds[1]),
+      statusId: '2',
     });
     assert.equal(patch.status, 200);
     assert.equal((patch.body.data as PromoJson[])[0].statusId, 2);

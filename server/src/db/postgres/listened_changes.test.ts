@@ -7,7 +7,7 @@ import {
   withEngine,
   type TestStorage,
 } from '../../test_support/test_storage';
-import type { Engine } from '../engine';
+import type { Db, Engine } from '../engine';
 import { openEngine } from '../open_engine';
 
 const skip = testEngine !== 'postgres' && 'change notifications are PostgreSQL’s';
@@ -52,4 +52,102 @@ describe('change notifications between instances', { skip }, () => {
     await engine.db.deleteFrom('category').execute();
     await eventually(() => engine.changes.version > before, 'notifications after the return');
   });
+
+  // Whether each write may change which promos are listed; one notification each, two for those.
+  const writes: {
+    name: string;
+    listing: boolean;
+    write: (db: Db, id: number) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'a new rating',
+      listing: false,
+      write: (db, id) =>
+        db
+          .updateTable('promo')
+          .set((eb) => ({ rating: eb('rating', '+', 1) }))
+          .where('id', '=', id)
+          .execute(),
+    },
+    {
+      name: 'a new status',
+      listing: true,
+      write: (db, id) =>
+        db.updateTable('promo').set({ status_id: 2 }).where('id', '=', id).execute(),
+    },
+    {
+      name: 'a new end date',
+      listing: true,
+      write: (db, id) =>
+        db
+          .updateTable('promo')
+          .set({ valid_date_end: '2000-01-01' })
+          .where('id', '=', id)
+          .execute(),
+    },
+    {
+      name: 'a deletion',
+      listing: true,
+      write: (db, id) => db.deleteFrom('promo').where('id', '=', id).execute(),
+    },
+  ];
+  for (const { name, listing, write } of writes) {
+    it(`moves the listing version ${listing ? 'for' : 'not for'} ${name}`, async () => {
+      const listed = engine.changes.listingVersion;
+      const id = await withEngine(storage, (other) => addPromo(other.db));
+      await eventually(() => engine.changes.listingVersion > listed, 'the new promo was heard');
+      const before = { all: engine.changes.version, listing: engine.changes.listingVersion };
+      await withEngine(storage, async (other) => {
+        await write(other.db, id);
+        // Heard last, since notifications arrive in the order of the commits.
+        await other.db
+          .insertInto('category')
+          .values({ name: `Marker ${id}`, image_url: 'x' })
+          .execute();
+      });
+      const heard = (listing ? 2 : 1) + 1;
+      await eventually(() => engine.changes.version >= before.all + heard, 'the marker was heard');
+      assert.equal(engine.changes.listingVersion - before.listing, listing ? 1 : 0);
+    });
+  }
 });
+
+async function addPromo(db: Db): Promise<number> {
+  const [category, company] = await Promise.all([
+    db
+      .insertInto('category')
+      .values({ name: `Treats ${Math.random()}`, image_url: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+    db
+      .insertInto('company')
+      .values({
+        name: 'Shop',
+        email: `shop-${Math.random()}@test.zintora.test`,
+        image_url: 'x',
+        longitude: 21.43,
+        latitude: 41.99,
+        created_at: '2026-01-01 00:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  ]);
+  const promo = await db
+    .insertInto('promo')
+    .values({
+      unique_code: `code-${Math.random()}`,
+      description: 'Listed',
+      image_url: 'x',
+      category_id: category.id,
+      company_id: company.id,
+      status_id: 1,
+      valid_date_start: '2026-01-01',
+      valid_date_end: '2099-01-01',
+      longitude: 21.43,
+      latitude: 41.99,
+      created_at: '2026-01-01 00:00:00',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return promo.id;
+}

@@ -1,7 +1,9 @@
 import pg from 'pg';
-import type { ChangeSignal } from '../engine';
+import type { ChangeKind, ChangeSignal } from '../engine';
 
 const channel = 'zintora_change';
+// The payload of the listing triggers' notifications (see the migrations); others send none.
+const listingPayload = 'listing';
 const retryMs = 500;
 
 /**
@@ -11,6 +13,7 @@ const retryMs = 500;
  */
 export class ListenedChanges implements ChangeSignal {
   private counter = 0;
+  private listingCounter = 0;
   private listening = false;
   private closed = false;
   private client: pg.Client | undefined;
@@ -29,8 +32,14 @@ export class ListenedChanges implements ChangeSignal {
     return this.counter;
   }
 
-  bump(): void {
+  get listingVersion(): number {
+    if (!this.listening) this.listingCounter += 1;
+    return this.listingCounter;
+  }
+
+  bump(kind: ChangeKind): void {
     this.counter += 1;
+    if (kind === 'listing') this.listingCounter += 1;
   }
 
   async close(): Promise<void> {
@@ -42,13 +51,15 @@ export class ListenedChanges implements ChangeSignal {
   private async connect(): Promise<void> {
     const client = new pg.Client({ connectionString: this.url });
     this.client = client;
-    client.on('notification', () => this.bump());
+    client.on('notification', ({ payload }) =>
+      this.bump(payload === listingPayload ? 'listing' : 'content'),
+    );
     client.on('error', () => this.lost(client));
     client.on('end', () => this.lost(client));
     await client.connect();
     await client.query(`LISTEN ${channel}`);
     this.listening = true;
-    this.bump();
+    this.bump('listing');
   }
 
   private lost(client: pg.Client): void {
