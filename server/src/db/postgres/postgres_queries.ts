@@ -29,26 +29,32 @@ export const postgresQueries: EngineQueries = {
 
   async near(db, centre, radiusKm, today, limit, term) {
     const here = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
-    const company = sql`JOIN company c ON c.id = p.company_id`;
-    const withNames = sql`${company} JOIN category k ON k.id = p.category_id`;
     // Only a text filter needs the names; planning joins for nothing costs more than the search.
-    const [nearestJoins, answerJoins, textFilter] = term
-      ? [withNames, withNames, sql`AND ${textMatches(term)}`]
-      : [sql``, company, sql``];
+    const [joins, textFilter] = term
+      ? [
+          sql`JOIN company c ON c.id = p.company_id JOIN category k ON k.id = p.category_id`,
+          sql`AND ${textMatches(term)}`,
+        ]
+      : [sql``, sql``];
     const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} ${textFilter}`;
     // The index hands out the nearest rows first, but in no order among promos of one place; so
     // it only finds how far the answer reaches, and the rows within that reach are ranked in
     // full: by the distance on the sphere, as the SQLite path measures, then newest first.
+    // Each answer row then finds its company by the primary key: a plain join lets the planner
+    // hash the whole company table for a few dozen rows, which at a million promos costs more
+    // than the rest of the query.
     const result = await sql<PromoRow>`
       WITH nearest AS MATERIALIZED (
-        SELECT ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${nearestJoins}
+        SELECT ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${joins}
         WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false) AND ${wanted}
         ORDER BY p.location <-> ${here} LIMIT ${limit})
-      SELECT ${promoColumns} FROM promo p ${answerJoins}
-      WHERE ST_DWithin(p.location, ${here}, (SELECT max(metres) + 0.001 FROM nearest), false)
-        AND ${wanted}
-      ORDER BY ST_Distance(p.location, ${here}, false), p.id DESC
-      LIMIT ${limit}`.execute(db);
+      SELECT ${promoColumns} FROM (
+        SELECT p.*, ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${joins}
+        WHERE ST_DWithin(p.location, ${here}, (SELECT max(metres) + 0.001 FROM nearest), false)
+          AND ${wanted}
+        ORDER BY metres, p.id DESC LIMIT ${limit}) p
+      CROSS JOIN LATERAL (SELECT name, image_url, email FROM company WHERE id = p.company_id LIMIT 1) c
+      ORDER BY p.metres, p.id DESC`.execute(db);
     return result.rows;
   },
 
