@@ -24,18 +24,24 @@ interface Figures {
   p99Ms: number;
 }
 
+const warmUpSeconds = 2;
+
 async function measure(
   label: string,
   paths: string[],
   connections: number,
   seconds = 5,
 ): Promise<Figures> {
-  const result = await autocannon({
-    url: origin,
-    connections,
-    duration: seconds,
-    requests: paths.map((p) => ({ method: 'GET', path: p })),
-  });
+  const load = (duration: number) =>
+    autocannon({
+      url: origin,
+      connections,
+      duration,
+      requests: paths.map((p) => ({ method: 'GET', path: p })),
+    });
+  // A fresh server compiles its code and opens its database connections on the first requests.
+  await load(warmUpSeconds);
+  const result = await load(seconds);
   const figures = { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
   if (result.non2xx > 0 || result.errors > 0)
     say(`  ${label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);

@@ -45,10 +45,12 @@ export async function benchStorage(engine: EngineName): Promise<BenchStorage> {
   };
 }
 
-// Each engine's own way to refresh the planner's statistics after a bulk load.
+// Each engine's own way to refresh the planner's statistics after a bulk load. PostgreSQL also
+// vacuums, as its autovacuum would soon after such a load: otherwise that work (hint bits,
+// the visibility map) falls on the first measured requests, or autovacuum runs in the middle.
 const refreshStatistics: Record<EngineName, ReturnType<typeof sql.raw>> = {
   sqlite: sql.raw('PRAGMA optimize'),
-  postgres: sql.raw('ANALYZE'),
+  postgres: sql.raw('VACUUM ANALYZE'),
 };
 
 /** Opens the storage, runs `fill`, refreshes statistics and closes it again. */
