@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Engine } from '../db/engine';
+import type { Db, Engine } from '../db/engine';
 import { openEngine } from '../db/open_engine';
 import { adminQuery } from './postgres_cluster';
 
@@ -60,4 +60,43 @@ export async function addCategories(storage: TestStorage, names: string[]): Prom
       .execute(),
   );
   return rows.map((row) => row.id);
+}
+
+/** A listed promo of a new company in a new category, written straight to the database. */
+export async function addListedPromo(db: Db, place = { latitude: 41.99, longitude: 21.43 }) {
+  const [category, company] = await Promise.all([
+    db
+      .insertInto('category')
+      .values({ name: `Treats ${Math.random()}`, image_url: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+    db
+      .insertInto('company')
+      .values({
+        name: 'Shop',
+        email: `shop-${Math.random()}@test.zintora.test`,
+        image_url: 'x',
+        ...place,
+        created_at: '2026-01-01 00:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  ]);
+  const promo = await db
+    .insertInto('promo')
+    .values({
+      unique_code: `code-${Math.random()}`,
+      description: 'Listed',
+      image_url: 'x',
+      category_id: category.id,
+      company_id: company.id,
+      status_id: 1,
+      valid_date_start: '2026-01-01',
+      valid_date_end: '2099-01-01',
+      ...place,
+      created_at: '2026-01-01 00:00:00',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return promo.id;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import {
+  addListedPromo,
   freshStorage,
   testEngine,
   withEngine,
@@ -94,7 +95,7 @@ describe('change notifications between instances', { skip }, () => {
   for (const { name, listing, write } of writes) {
     it(`moves the listing version ${listing ? 'for' : 'not for'} ${name}`, async () => {
       const listed = engine.changes.listingVersion;
-      const id = await withEngine(storage, (other) => addPromo(other.db));
+      const id = await withEngine(storage, (other) => addListedPromo(other.db));
       await eventually(() => engine.changes.listingVersion > listed, 'the new promo was heard');
       const before = { all: engine.changes.version, listing: engine.changes.listingVersion };
       await withEngine(storage, async (other) => {
@@ -111,43 +112,3 @@ describe('change notifications between instances', { skip }, () => {
     });
   }
 });
-
-async function addPromo(db: Db): Promise<number> {
-  const [category, company] = await Promise.all([
-    db
-      .insertInto('category')
-      .values({ name: `Treats ${Math.random()}`, image_url: 'x' })
-      .returning('id')
-      .executeTakeFirstOrThrow(),
-    db
-      .insertInto('company')
-      .values({
-        name: 'Shop',
-        email: `shop-${Math.random()}@test.zintora.test`,
-        image_url: 'x',
-        longitude: 21.43,
-        latitude: 41.99,
-        created_at: '2026-01-01 00:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow(),
-  ]);
-  const promo = await db
-    .insertInto('promo')
-    .values({
-      unique_code: `code-${Math.random()}`,
-      description: 'Listed',
-      image_url: 'x',
-      category_id: category.id,
-      company_id: company.id,
-      status_id: 1,
-      valid_date_start: '2026-01-01',
-      valid_date_end: '2099-01-01',
-      longitude: 21.43,
-      latitude: 41.99,
-      created_at: '2026-01-01 00:00:00',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return promo.id;
-}

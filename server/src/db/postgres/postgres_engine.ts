@@ -6,6 +6,7 @@ import { DatabasePictureStore } from '../../files/database_picture_store';
 import type { Engine } from '../engine';
 import type { Schema } from '../schema';
 import { ListenedChanges } from './listened_changes';
+import { namingPool } from './named_statements';
 import { postgresQueries } from './postgres_queries';
 
 const migrationsDir = path.join(import.meta.dirname, '..', 'migrations', 'postgres');
@@ -18,7 +19,7 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
   // An idle connection that the server closed (a restart, a fail-over) leaves the pool, which
   // opens a new one for the next query; unheard, the error would end the process.
   pool.on('error', () => {});
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   const changes = await ListenedChanges.start(url);
   return {
     name: 'postgres',

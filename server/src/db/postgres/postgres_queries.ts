@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { PromoRow } from '../../data/promo_json';
 import { activeStatus, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
+import { namedStatement } from './named_statements';
 
 const metresPerKm = 1000;
 // Joins the texts in promo_search, which never hold it (see the migration).
@@ -43,7 +44,10 @@ export const postgresQueries: EngineQueries = {
     // Each answer row then finds its company by the primary key: a plain join lets the planner
     // hash the whole company table for a few dozen rows, which at a million promos costs more
     // than the rest of the query.
-    const result = await sql<PromoRow>`
+    // Planning it took a third of its time in the database; with a name each connection plans
+    // it once. Only without a text: a generic plan cannot know how often a text matches.
+    const name = sql.raw(term ? '' : namedStatement);
+    const result = await sql<PromoRow>`${name}
       WITH nearest AS MATERIALIZED (
         SELECT ST_Distance(p.location, ${here}, false) AS metres FROM promo p ${joins}
         WHERE ST_DWithin(p.location, ${here}, ${radiusKm * metresPerKm}, false) AND ${wanted}
