@@ -1,6 +1,6 @@
 // `npm run bench:web`: exports the web build, serves it with the seeded back end, and prints what
 // the first page downloads and how long the first promo card takes. Figures only; no pass or fail.
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
 import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
 
@@ -15,14 +16,6 @@ const LOADS = 5;
 
 function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length;
-}
-
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return jsFiles(file);
-    return name.endsWith('.js') ? [file] : [];
-  });
 }
 
 function median(values: number[]): number {
@@ -76,7 +69,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   await exportWeb(webDir, '127.0.0.1', port, authHost);
-  const totalJsGzip = jsFiles(webDir).reduce((sum, file) => sum + gzipSize(file), 0);
+  const totalJsGzip = filesUnder(webDir, /\.js$/).reduce((sum, file) => sum + gzipSize(file), 0);
   const server = startServer({
     host: '127.0.0.1',
     port,

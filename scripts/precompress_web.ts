@@ -1,21 +1,14 @@
 // Brotli and gzip copies of the web build's scripts, styles and decoder, made once at export so
 // the server sends them as they are instead of compressing 1 MB of JavaScript on every request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { filesUnder } from './files_under';
 
 const COMPRESSIBLE = /\.(js|css|wasm|json|webmanifest)$/;
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return files(file);
-    return COMPRESSIBLE.test(name) ? [file] : [];
-  });
-}
-
 export function precompressWeb(dir: string): number {
-  const found = files(dir);
+  const found = filesUnder(dir, COMPRESSIBLE);
   for (const file of found) {
     const content = readFileSync(file);
     writeFileSync(
