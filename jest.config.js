@@ -14,7 +14,10 @@ module.exports = {
   // Screens against real servers take their time on a busy machine.
   testTimeout: 20_000,
   testEnvironment: '<rootDir>/test/node_fetch_environment.js',
-  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/unmount_at_test_end.ts',
+    '<rootDir>/test/setup_after_env.ts',
+  ],
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   // `*.serial.test.*` change the auth emulator's shared state (they clear every account and switch
   // its settings), so they run on their own, after the others (`npm run test:serial`).
