@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
@@ -10,28 +8,13 @@ import { AuthenticationBinding } from '@/controllers/authentication_binding';
 import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
 import { installAdapters } from '@/services/platform/device_adapters';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
-import {
-  navigationRef,
-  onNavigationStateChange,
-  startPageShown,
-  type RootStackParamList,
-} from '@/services/navigation_services/navigation_service';
-import {
-  linkingConfig,
-  routeAudience,
-  type RouteName,
-} from '@/services/navigation_services/routes';
-import { navigationTheme } from '@/services/theme_services/theme_service';
-import { closeAllSwipeCells } from '@/services/ui_services/swipe_cell_service';
+import { startPageShown } from '@/services/navigation_services/navigation_service';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { GestureRoot } from './gestures/gesture_root';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
 import { SnackBarHost } from './hosts/snack_bar_host';
 import { SplashPage } from './pages/general_pages/splash_page';
-import { presentationOf, routeScreen } from './route_screens';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PRELOADED_IMAGES = [
   require('../../assets/images/logo_icon.png'),
@@ -41,20 +24,17 @@ const PRELOADED_IMAGES = [
   require('../../assets/images/Vender.png'),
 ];
 
-const ROUTES = (Object.keys(routeAudience) as RouteName[]).map((name) => ({
-  name,
-  component: routeScreen(name),
-}));
-
-// Any address opens with the main page beneath it, so its back button has somewhere to go.
-const linking = {
-  ...linkingConfig,
-  config: { ...linkingConfig.config, initialRouteName: 'Main' as const },
-};
-
-function onStateChange(state: NavigationState | undefined): void {
-  closeAllSwipeCells();
-  onNavigationStateChange(state);
+/**
+ * The pages come apart from the root, so that the root, and with it the session's clock, starts
+ * sooner. Not `lazy()`: a Suspense retry may be interrupted and built again, and the pages
+ * register their controllers while they build.
+ */
+function useAppNavigation(): ComponentType | undefined {
+  const [navigation, setNavigation] = useState<ComponentType>();
+  useEffect(() => {
+    void import('./app_navigation').then((module) => setNavigation(() => module.AppNavigation));
+  }, []);
+  return navigation;
 }
 
 // Registering is idempotent: a root mounted again keeps the session it has.
@@ -63,44 +43,17 @@ function setUpRoot(): void {
   AuthenticationBinding.dependencies();
 }
 
-/** The pages and their addresses. */
-function AppNavigation() {
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      linking={linking}
-      onReady={() => onNavigationStateChange(navigationRef.getRootState())}
-      onStateChange={onStateChange}
-      documentTitle={{ formatter: () => 'Zintora' }}
-    >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}
-        screenListeners={{ gestureCancel: closeAllSwipeCells, transitionStart: closeAllSwipeCells }}
-      >
-        {ROUTES.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={({ route }) => ({ presentation: presentationOf(route) })}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 // The pages build, and the feed loads, while the splash screen covers them; screen readers, the
 // keyboard and queries reach them only once it has gone.
 const AppBody = observer(function AppBody() {
   const covered = !startPageShown.get();
+  const AppNavigation = useAppNavigation();
   return (
     <View
       style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
       {...hiddenFromAssistance(covered)}
     >
-      <AppNavigation />
+      {AppNavigation && <AppNavigation />}
     </View>
   );
 });

@@ -27,9 +27,9 @@ import {
 } from '@/services/navigation_services/routes';
 import { PageFrame } from './hosts/page_frame';
 import { MainPage } from './pages/general_pages/main_page';
-import { NotFoundWidget } from './pages/promo_pages/promo_link_page';
+import { NotFoundWidget } from './widgets/main_page_widgets/not_found_widget';
 
-// Only the main page comes with the first download; every other page on its first visit.
+// Only the main page comes with the navigation; every other page on its first visit.
 const AuthenticationPage = lazyPage(
   () => import('./pages/authentication_pages/authentication_page'),
   'AuthenticationPage',

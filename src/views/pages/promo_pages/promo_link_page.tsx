@@ -4,13 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { put } from '@/services/locator_services/service_locator';
-import { showMainPage } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
-import { images } from '@/views/images';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
-import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
+import { NotFoundWidget } from '@/views/widgets/main_page_widgets/not_found_widget';
 import { usePromoCardActions } from '@/views/widgets/promo_widgets/promo_card_actions';
 import { PromoCardWidget } from '@/views/widgets/promo_widgets/promo_card_widget';
 import { useFirstShow } from './use_first_show';
@@ -46,19 +44,6 @@ export function PromoLinkPage({ id }: { id: string }) {
       )}
       {lookup.state === 'notFound' && <NotFoundWidget message="Promo not found" />}
     </View>
-  );
-}
-
-/** What an address that leads nowhere shows, with the way home. */
-export function NotFoundWidget({ message }: { message: string }) {
-  return (
-    <NoDataFoundWidget
-      image={images.logo}
-      title="Not Found"
-      message={message}
-      buttonLabel="View All Promos"
-      onButtonPress={() => showMainPage()}
-    />
   );
 }
 
