@@ -5,20 +5,20 @@ import { Image, type ImageContentFit } from 'expo-image';
 export type ImageLoad =
   { phase: 'loading'; fraction: number | undefined } | { phase: 'loaded' } | { phase: 'failed' };
 
-/** The share loaded, only when the total is known and not exceeded. */
+// Pictures already drawn once: drawn again, say in a row built anew, they come from the cache at
+// once, so their placeholder would only flash.
+const loadedPictures = new Set<string>();
+
 function initialLoad(uri: string | undefined): ImageLoad {
   return uri !== undefined && loadedPictures.has(uri)
     ? { phase: 'loaded' }
     : { phase: 'loading', fraction: undefined };
 }
 
+/** The share loaded, only when the total is known and not exceeded. */
 export function loadedFraction(loaded: number, total: number): number | undefined {
   return total > 0 && loaded <= total ? loaded / total : undefined;
 }
-
-// Pictures already drawn once: drawn again, say in a row built anew, they come from the cache at
-// once, so their placeholder would only flash.
-const loadedPictures = new Set<string>();
 
 /**
  * A picture fetched once and then read from memory or disk; while it loads and when it
