@@ -65,10 +65,18 @@ test("on a phone's browser the start-up loads nothing from other hosts; only the
     [],
     'requests to other hosts',
   );
+  // A row builds its picture anew when the gesture library comes in after the first page, so
+  // the attributes are read in one step once every visible row has its picture again.
   const loading = await page
-    .getByTestId('promo-swipe-cell')
-    .locator('img')
-    .evaluateAll((images) => images.map((image) => image.getAttribute('loading')));
+    .waitForFunction(() => {
+      const rows = [...document.querySelectorAll('[data-testid="promo-swipe-cell"]')];
+      const images = rows.map((row) => row.querySelector('img'));
+      return images.length > 1 && images.every(Boolean)
+        ? images.map((image) => image?.getAttribute('loading'))
+        : null;
+    })
+    .then((handle) => handle.jsonValue());
+  assert.ok(loading);
   assert.equal(loading[0], 'eager');
   assert.ok(
     loading.length > 1 && loading.slice(1).every((value) => value === 'lazy'),
