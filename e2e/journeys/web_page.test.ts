@@ -83,3 +83,32 @@ test("on a phone's browser the start-up loads nothing from other hosts; only the
     `${loading}`,
   );
 });
+
+/**
+ * Counts each moment the first promo's row shows no picture after it has shown it once. Plain
+ * text, so the build of this file adds nothing to it.
+ */
+const COUNT_PICTURE_GAPS = `
+  window.pictureGaps = 0;
+  let drawn = null;
+  new MutationObserver(() => {
+    const row = document.querySelector('[data-testid="promo-swipe-cell"]');
+    const label = row ? row.getAttribute('aria-label') : null;
+    if (row && row.querySelector('img')) drawn = label;
+    else if (label !== null && label === drawn) window.pictureGaps++;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+test('the first promo keeps its picture on screen while swiping comes in after the first page', async () => {
+  const page = await openApp(browser, {}, async (opening) => {
+    await opening.addInitScript({ content: COUNT_PICTURE_GAPS });
+  });
+  await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="promo-swipe-cell"] [style*="touch-action"]'),
+  );
+  const gaps = await page.evaluate(
+    () => (window as unknown as { pictureGaps: number }).pictureGaps,
+  );
+  assert.equal(gaps, 0, 'moments without the picture');
+});

@@ -9,10 +9,12 @@ export type ImageLoad =
 // once, so their placeholder would only flash.
 const loadedPictures = new Set<string>();
 
-function initialLoad(uri: string | undefined): ImageLoad {
-  return uri !== undefined && loadedPictures.has(uri)
-    ? { phase: 'loaded' }
-    : { phase: 'loading', fraction: undefined };
+function shownPicture(uri: string | undefined) {
+  return { uri, drawnBefore: uri !== undefined && loadedPictures.has(uri) };
+}
+
+function initialLoad({ drawnBefore }: { drawnBefore: boolean }): ImageLoad {
+  return drawnBefore ? { phase: 'loaded' } : { phase: 'loading', fraction: undefined };
 }
 
 /** The share loaded, only when the total is known and not exceeded. */
@@ -42,11 +44,12 @@ export function NetworkImage({
   accessibilityLabel?: string;
   eager?: boolean;
 }) {
-  const [load, setLoad] = useState(() => initialLoad(uri));
-  const [shownUri, setShownUri] = useState(uri);
-  if (shownUri !== uri) {
-    setShownUri(uri);
-    setLoad(initialLoad(uri));
+  const [shown, setShown] = useState(() => shownPicture(uri));
+  const [load, setLoad] = useState(() => initialLoad(shown));
+  if (shown.uri !== uri) {
+    const next = shownPicture(uri);
+    setShown(next);
+    setLoad(initialLoad(next));
   }
   if (!uri || load.phase === 'failed') {
     return (
@@ -61,6 +64,11 @@ export function NetworkImage({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image
           source={{ uri }}
+          // Drawn before, the picture is its own placeholder: the browser's image view draws a
+          // placeholder on its first pass but the picture only on its next, which would leave a
+          // row built anew blank for a frame.
+          placeholder={shown.drawnBefore ? { uri } : undefined}
+          placeholderContentFit={contentFit}
           cachePolicy="memory-disk"
           recyclingKey={uri}
           contentFit={contentFit}
