@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp } from '../support/browser';
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
@@ -82,6 +82,23 @@ test("on a phone's browser the start-up loads nothing from other hosts; only the
     loading.length > 1 && loading.slice(1).every((value) => value === 'lazy'),
     `${loading}`,
   );
+});
+
+test('on a laptop the app is a column in the middle of the window, and its pictures keep to it', async () => {
+  const window = { width: 1366, height: 768 };
+  const page = await openApp(browser, { viewport: window });
+  const picture = page.getByTestId('promo-swipe-cell').first();
+  await picture.waitFor({ timeout: 30_000 });
+  const box = await picture.boundingBox();
+  assert.ok(box);
+  assert.equal(box.width, 480, 'as wide as the column');
+  assert.ok(Math.abs(box.x + box.width / 2 - window.width / 2) <= 1, `centred: ${box.x}`);
+  const tabs = await page.getByRole('tablist').boundingBox();
+  assert.ok(
+    tabs && tabs.x === box.x && tabs.width === box.width,
+    'the tab bar keeps to the column',
+  );
+  await screenshot(page, 'laptop-feed');
 });
 
 /**

@@ -9,6 +9,8 @@ import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistan
 import { installAdapters } from '@/services/platform/device_adapters';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import { startPageShown } from '@/services/navigation_services/navigation_service';
+import { colors } from '@/services/theme_services/theme_service';
+import { BROWSER_SCREEN_MAX_WIDTH } from '@/views/layout/screen_size';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { GestureRoot } from './gestures/gesture_root';
 import { DialogHost } from './hosts/dialog_host';
@@ -84,7 +86,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}>
         <LoadingOverlayHost>
           <AppBody />
           <DialogHost />
@@ -98,6 +100,14 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // A wide window shows the app as a column in the middle; its dialogs and overlays stay in it.
+  browserScreen: {
+    width: '100%',
+    maxWidth: BROWSER_SCREEN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+    boxShadow: '0 0 12px rgba(0, 0, 0, 0.12)',
+  },
   // A browser style; on a device the opaque splash on top is enough.
   covered: { visibility: 'hidden' } as ViewStyle,
 });

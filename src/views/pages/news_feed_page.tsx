@@ -1,18 +1,11 @@
 import { Fragment } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
 import { newsImages, newsPictureAspectRatio } from '@/views/images';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 
 export interface NewsItem {
@@ -36,7 +29,7 @@ export function newsPictureWidth(screenWidth: number): number {
 }
 
 export function NewsFeedPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const pictureWidth = newsPictureWidth(width);
   return (
     <TabPageWidget title="News">

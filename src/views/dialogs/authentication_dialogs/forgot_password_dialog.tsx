@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { validateFormField } from '@/views/widgets/main_page_widgets/form_field_validation';
 import { AlertDialogFrame, DialogButton } from '@/views/dialogs/general_dialogs/alert_dialog_frame';
@@ -19,7 +20,7 @@ export function forgetPasswordDialog(): void {
 }
 
 function ForgotPasswordDialog() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Promo } from '@/models/promo_models/promo_model';
@@ -14,6 +14,7 @@ import type {
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
+import { useScreenSize } from '@/views/layout/screen_size';
 
 /** A text that is missing or not a decimal number places the promo at 0. */
 function degrees(text: string | undefined): number {
@@ -57,7 +58,7 @@ function LocationDialogView({
   markers: MapMarkerSpec[];
   onReady: (controller: MapViewController) => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View
       style={[styles.box, { width: width - 30, height: height - 260 }]}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
@@ -6,6 +6,7 @@ import { find } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { CategoryListImageWidget } from '@/views/widgets/category_widgets/category_list_image_widget';
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
@@ -23,7 +24,7 @@ export class ClaimPromoDialog {
 }
 
 function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const titleId = useDialogTitleId();
   return (
     <View

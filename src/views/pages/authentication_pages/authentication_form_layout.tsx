@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
@@ -30,7 +23,7 @@ export function AuthenticationFormLayout({
   isSignIn: boolean;
   children: ReactNode;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <AppBarWidget

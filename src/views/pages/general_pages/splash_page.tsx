@@ -1,14 +1,15 @@
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
 import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 import { images } from '@/views/images';
+import { useScreenSize } from '@/views/layout/screen_size';
 
 const ZOOM_MS = 500;
 
 /** Shown until the session controller replaces it with the main page. */
 export function SplashPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const scale = useAnimatedNumber(0);
   useAnimationOnMount(() => timing(scale, 1, ZOOM_MS));
   return (

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import {
@@ -17,6 +9,7 @@ import {
 import { listStatusData } from '@/data/status_data';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
@@ -64,7 +57,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
     form: new FormState(),
   }));
   const { controller, form } = page;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const dateField = (field: DateField, accessibilityLabel: string) => (
     <PromoDateFieldWidget
       accessibilityLabel={accessibilityLabel}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -10,6 +10,7 @@ import { pushPage } from '@/services/navigation_services/navigation_service';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
@@ -44,7 +45,7 @@ export const ListPromoPage = observer(function ListPromoPage() {
     promoController: find(PromoController),
     authenticationController: find(AuthenticationController),
   }));
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useFirstShow(async () => {
     const companyId = authenticationController.company.companyId;
     if (companyId !== undefined) await promoController.getPromoByCompanyId(companyId);

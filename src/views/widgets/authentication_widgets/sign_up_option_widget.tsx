@@ -1,15 +1,8 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
@@ -26,7 +19,7 @@ export function SignUpOptionWidget({
   arrow: { side: 'left' | 'right'; label: string; onPress: () => void };
   onSignUp: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const arrowButton = (
     <Pressable
       onPress={arrow.onPress}

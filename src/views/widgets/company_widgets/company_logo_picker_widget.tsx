@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 
 const CIRCLE_GREY = '#D9D9D9';
 
@@ -19,7 +20,7 @@ export function CompanyLogoPickerWidget({
   imageUrl?: string;
   onPress: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const diameter = width / 2;
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const uri = pickedUri ?? imageUrl;

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 
 export function CustomButtonWidget({
   label,
@@ -16,7 +17,7 @@ export function CustomButtonWidget({
   textColor?: string;
   height?: number;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const disabled = onPress === undefined;
   return (
     <Pressable

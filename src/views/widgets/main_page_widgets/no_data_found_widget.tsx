@@ -1,13 +1,7 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { CustomButtonWidget } from './custom_button_widget';
 
 export function NoDataFoundWidget({
@@ -23,7 +17,7 @@ export function NoDataFoundWidget({
   buttonLabel: string;
   onButtonPress: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.panel, { width }]}>
       <Image

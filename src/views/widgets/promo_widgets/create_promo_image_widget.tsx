@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { PromoListImageWidget } from './promo_list_image_widget';
 
 /**
@@ -19,7 +20,7 @@ export function CreatePromoImageWidget({
   pickedImage: PickedImage | undefined;
   onPick: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const area = { width, height: Math.max(0, width - 50) };
   if (promo) return <PromoListImageWidget promo={promo} />;
   if (pickedImage) {

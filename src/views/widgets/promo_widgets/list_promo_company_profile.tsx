@@ -1,10 +1,11 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 
 import type { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { pushPage } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { EditCompanyProfilePage } from '@/views/pages/company_pages/edit_company_profile_page';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
@@ -17,7 +18,7 @@ export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile
 }: {
   authenticationController: AuthenticationController;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const company = authenticationController.company;
   const diameter = (width / 5) * 2;
   const placeholderIcon = (

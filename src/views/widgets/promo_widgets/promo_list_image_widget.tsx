@@ -1,13 +1,13 @@
-import { useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
+import { useScreenSize } from '@/views/layout/screen_size';
 import { NetworkImage } from './network_image';
 import { ShinePlaceholder } from './shine_placeholder';
 
 export function PromoListImageWidget({ promo, eager }: { promo: Promo; eager?: boolean }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <NetworkImage
       uri={promo.imageUrl}
