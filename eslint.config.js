@@ -23,9 +23,31 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/services', from: ['./src/views', './src/controllers'] },
-            { target: './src/models', from: ['./src/views', './src/controllers', './src/services'] },
+            {
+              target: './src/models',
+              from: ['./src/views', './src/controllers', './src/services'],
+            },
             // Controllers tell the user through the snack bar functions, and nothing else of the views.
             { target: './src/controllers', from: './src/views', except: ['./snack_bars'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/views/layout/screen_size.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message:
+                "In a browser the app's screen is narrower than the window: use useScreenSize.",
+            },
           ],
         },
       ],
