@@ -19,6 +19,10 @@ async function selectedTab(page: Page, name: string): Promise<void> {
   await page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
 }
 
+async function titled(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
 /** The first promo of the seeded feed, as the back end lists it. */
 async function seededPromo(): Promise<{ id: number; description: string }> {
   const reply = await fetch(new URL('/pelko_api/v1/controller/promo.php?page=1', baseUrl));
@@ -26,18 +30,21 @@ async function seededPromo(): Promise<{ id: number; description: string }> {
   return data[0];
 }
 
-test('every tab has its address, and Back, Forward and reload keep to it', async () => {
+test('every tab has its address and title, and Back, Forward and reload keep to it', async () => {
   const page = await openApp(browser, {}, undefined, '/popular');
   await selectedTab(page, 'Popular');
   assert.equal(pathOf(page), '/popular');
+  await titled(page, 'Most Popular · Zintora');
 
   await page.getByRole('tab', { name: 'News' }).click();
   await selectedTab(page, 'News');
   assert.equal(pathOf(page), '/news');
+  await titled(page, 'News · Zintora');
 
   await page.goBack();
   await selectedTab(page, 'Popular');
   assert.equal(pathOf(page), '/popular');
+  await titled(page, 'Most Popular · Zintora');
 
   await page.goForward();
   await selectedTab(page, 'News');
@@ -46,7 +53,12 @@ test('every tab has its address, and Back, Forward and reload keep to it', async
   await page.reload();
   await selectedTab(page, 'News');
   assert.equal(pathOf(page), '/news');
+  await titled(page, 'News · Zintora');
   await screenshot(page, 'addresses-news-after-reload');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await selectedTab(page, 'Home');
+  await titled(page, 'Zintora');
 });
 
 test("a promo's link shows its card, shares that link, and an unknown one says not found", async () => {
@@ -70,6 +82,7 @@ test("a promo's link shows its card, shares that link, and an unknown one says n
 
   await page.goto(new URL('/promo/99999999', baseUrl).href);
   await page.getByText('Promo not found').waitFor();
+  await titled(page, 'Promo · Zintora');
   await screenshot(page, 'addresses-promo-not-found');
 });
 

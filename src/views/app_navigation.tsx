@@ -7,6 +7,7 @@ import {
   type RootStackParamList,
 } from '@/services/navigation_services/navigation_service';
 import {
+  documentTitle,
   linkingConfig,
   routeAudience,
   type RouteName,
@@ -42,7 +43,7 @@ export function AppNavigation() {
       linking={linking}
       onReady={() => onNavigationStateChange(navigationRef.getRootState())}
       onStateChange={onStateChange}
-      documentTitle={{ formatter: () => 'Zintora' }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, animationDuration: 500, gestureEnabled: true }}

@@ -78,6 +78,31 @@ export const routePaths: PathConfigMap<RootStackParamList> = {
   NotFound: '*',
 };
 
+// Each page's own title, as its app bar or its entry in Settings reads; the home tab has none.
+const pageTitles: Partial<Record<RouteName | MainTabName, string>> = {
+  Saved: 'Saved Promos',
+  NearMe: 'Location',
+  Popular: 'Most Popular',
+  News: 'News',
+  Settings: 'Settings',
+  Login: 'Login',
+  SignUp: 'Sign Up',
+  MyPromos: 'My Promos',
+  ScanPromo: 'Scan Promo',
+  ChangePassword: 'Change Password',
+  Subscribe: 'Subscribe To Categories',
+  Redeemed: 'Redeemed Promos',
+  Notifications: 'Notifications',
+  Promo: 'Promo',
+  NotFound: 'Not Found',
+};
+
+/** A browser tab's title, so that tabs and the history tell pages apart: "Most Popular · Zintora". */
+export function documentTitle(routeName: string | undefined): string {
+  const page = pageTitles[routeName as RouteName | MainTabName];
+  return page === undefined ? 'Zintora' : `${page} · Zintora`;
+}
+
 /** The one table of addresses: the browser's address bar on web, deep links on a device. */
 export const linkingConfig = {
   prefixes: ['zintora://', `https://${settings.webSiteHost}`],
