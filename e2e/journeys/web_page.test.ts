@@ -101,6 +101,29 @@ test('on a laptop the app is a column in the middle of the window, and its pictu
   await screenshot(page, 'laptop-feed');
 });
 
+test("a text field in focus shows it on its rounded box, not with the browser's square outline", async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+  const fields = [
+    { address: '/', label: 'Search' },
+    { address: '/login', label: 'Email' },
+  ];
+  for (const { address, label } of fields) {
+    await page.goto(new URL(address, baseUrl).href);
+    const field = page.getByLabel(label, { exact: true }).last();
+    await field.waitFor();
+    await field.focus();
+    const focus = await field.evaluate((input) => {
+      const style = getComputedStyle(input);
+      const outlined =
+        style.outlineStyle !== 'none' &&
+        (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0);
+      return { outlined, box: getComputedStyle(input.parentElement as Element).borderColor };
+    });
+    assert.deepEqual(focus, { outlined: false, box: 'rgb(239, 163, 41)' }, label);
+  }
+});
+
 /**
  * Counts each moment the first promo's row shows no picture after it has shown it once. Plain
  * text, so the build of this file adds nothing to it.

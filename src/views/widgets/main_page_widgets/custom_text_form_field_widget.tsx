@@ -10,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { fieldFocusStyles, useFieldFocus } from './field_focus';
 import { useFormMembership, type FormState } from './form_state';
 
 export interface CustomFormFieldProps {
@@ -54,13 +55,15 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
   }));
   const message = form && fieldId ? form.messageOf(fieldId) : undefined;
   const multiline = maxLines > 1;
+  const focus = useFieldFocus();
   return (
     <View style={styles.wrapper} pointerEvents={enabled ? 'auto' : 'none'}>
       {showLabel && <Text style={styles.label}>{label}</Text>}
-      <View style={[styles.field, multiline ? styles.multiLine : styles.oneLine]}>
+      <View style={[styles.field, multiline ? styles.multiLine : styles.oneLine, focus.boxStyle]}>
         {enabled ? (
           <TextInput
-            style={[styles.input, multiline && styles.multiLineInput]}
+            style={[styles.input, fieldFocusStyles.input, multiline && styles.multiLineInput]}
+            {...focus.inputProps}
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { fieldFocusStyles, useFieldFocus } from '@/views/widgets/main_page_widgets/field_focus';
 import { useMounted } from './use_mounted';
 
 const SEARCH_GREY = '#8B8B8B';
@@ -26,7 +27,7 @@ export function SearchFieldFrame({
 }) {
   const [text, setText] = useState('');
   const [recorded, setRecorded] = useState('');
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus();
   const mounted = useMounted();
   const onChangeText = async (next: string) => {
     setText(next);
@@ -39,7 +40,7 @@ export function SearchFieldFrame({
     void onClear();
   };
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.field, focus.boxStyle]}>
       <Ionicons name="search" size={18} color={SEARCH_GREY} />
       <TextInput
         testID={testID}
@@ -48,9 +49,8 @@ export function SearchFieldFrame({
         placeholder={hint}
         placeholderTextColor={SEARCH_GREY}
         accessibilityLabel={hint}
-        style={styles.input}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        style={[styles.input, fieldFocusStyles.input]}
+        {...focus.inputProps}
         returnKeyType="done"
         autoCorrect={false}
       />
@@ -76,19 +76,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 15,
-    borderWidth: 1.5,
-    borderColor: colors.fieldFill,
     backgroundColor: colors.fieldFill,
     alignSelf: 'stretch',
   },
-  // The rounded box shows the focus, in place of the browser's square outline around the text.
-  fieldFocused: { borderColor: colors.primary },
   input: {
     flex: 1,
     color: SEARCH_GREY,
     fontSize: 14,
     paddingVertical: 0,
     height: 36,
-    outlineWidth: 0,
   },
 });
