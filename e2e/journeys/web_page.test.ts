@@ -125,8 +125,9 @@ test("a text field in focus shows it on its rounded box, not with the browser's 
 });
 
 /**
- * Counts each moment the first promo's row shows no picture after it has shown it once. Plain
- * text, so the build of this file adds nothing to it.
+ * Counts each moment the first promo's row shows no picture after it has drawn it once (its
+ * placeholder leaves as it is drawn, so a change in the page follows). Plain text, so the build
+ * of this file adds nothing to it.
  */
 const COUNT_PICTURE_GAPS = `
   window.pictureGaps = 0;
@@ -134,8 +135,9 @@ const COUNT_PICTURE_GAPS = `
   new MutationObserver(() => {
     const row = document.querySelector('[data-testid="promo-swipe-cell"]');
     const label = row ? row.getAttribute('aria-label') : null;
-    if (row && row.querySelector('img')) drawn = label;
-    else if (label !== null && label === drawn) window.pictureGaps++;
+    const picture = row && row.querySelector('img');
+    if (picture && picture.complete && picture.naturalWidth > 0) drawn = label;
+    else if (!picture && label !== null && label === drawn) window.pictureGaps++;
   }).observe(document, { childList: true, subtree: true });
 `;
 
