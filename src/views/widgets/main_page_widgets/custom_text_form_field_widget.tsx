@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
-import { fieldFocusStyles, useFieldFocus } from './field_focus';
+import { useFieldFocus } from './field_focus';
 import { useFormMembership, type FormState } from './form_state';
 
 export interface CustomFormFieldProps {
@@ -62,7 +62,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
       <View style={[styles.field, multiline ? styles.multiLine : styles.oneLine, focus.boxStyle]}>
         {enabled ? (
           <TextInput
-            style={[styles.input, fieldFocusStyles.input, multiline && styles.multiLineInput]}
+            style={[styles.input, focus.inputStyle, multiline && styles.multiLineInput]}
             {...focus.inputProps}
             value={value}
             onChangeText={onChangeText}

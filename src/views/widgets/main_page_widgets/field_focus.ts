@@ -10,7 +10,8 @@ import { colors } from '@/services/theme_services/theme_service';
 export function useFieldFocus() {
   const [focused, setFocused] = useState(false);
   return {
-    boxStyle: [fieldFocusStyles.box, focused && fieldFocusStyles.focused],
+    boxStyle: [styles.box, focused && styles.focused],
+    inputStyle: styles.input,
     inputProps: {
       onFocus: () => setFocused(true),
       onBlur: () => setFocused(false),
@@ -18,7 +19,7 @@ export function useFieldFocus() {
   };
 }
 
-export const fieldFocusStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   box: { borderWidth: 1.5, borderColor: colors.fieldFill },
   focused: { borderColor: colors.primary },
   // For browsers: Chromium draws an outline of style auto whatever its width.

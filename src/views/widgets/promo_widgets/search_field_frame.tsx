@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
-import { fieldFocusStyles, useFieldFocus } from '@/views/widgets/main_page_widgets/field_focus';
+import { useFieldFocus } from '@/views/widgets/main_page_widgets/field_focus';
 import { useMounted } from './use_mounted';
 
 const SEARCH_GREY = '#8B8B8B';
@@ -49,7 +49,7 @@ export function SearchFieldFrame({
         placeholder={hint}
         placeholderTextColor={SEARCH_GREY}
         accessibilityLabel={hint}
-        style={[styles.input, fieldFocusStyles.input]}
+        style={[styles.input, focus.inputStyle]}
         {...focus.inputProps}
         returnKeyType="done"
         autoCorrect={false}
