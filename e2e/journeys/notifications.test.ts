@@ -111,14 +111,17 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
   await shownAgain;
   await screenshot(page, 'notifications-new-promos');
 
-  // The go-back step closes the message first, then the page. The message covers the app bar,
-  // so the Back button is pressed from the keyboard.
+  // The go-back step closes the message first, then the page. The message sits below the app
+  // bar, so the Back button takes a click while it is up (a covered button would not).
   const back = page.getByRole('button', { name: 'Back' }).last();
-  await back.focus();
-  await page.keyboard.press('Enter');
+  await page.getByRole('alert').getByText(NEW_PROMOS).waitFor();
+  await page.clock.runFor(1000);
+  const barTop = await page.getByRole('alert').evaluate((bar) => bar.getBoundingClientRect().top);
+  const backBox = await back.boundingBox();
+  assert.ok(backBox && barTop >= backBox.y + backBox.height, 'the message leaves Back free');
+  await back.click({ timeout: 2000 });
   await page.getByRole('alert').waitFor({ state: 'detached' });
-  await back.focus();
-  await page.keyboard.press('Enter');
+  await back.click();
   await page.getByRole('button', { name: 'Notifications' }).last().click();
   await page.getByText('Notification', { exact: true }).waitFor();
   const card = page.getByTestId('notification-card').first();
