@@ -173,12 +173,35 @@ test('the feed pages, filters, searches, shows a location, and the near-me and p
   await screenshot(page, 'location-tab');
   await expectAccessible(page, 'the location tab');
 
-  const popular = promoRequest(page, 'page=1');
+  const popular = promoRequest(page, 'page=1&sort=popular');
   await page.getByRole('tab', { name: 'Popular' }).click();
-  await popular;
+  const ratings = ((await (await popular).json()) as { data: { rating: number }[] }).data.map(
+    (promo) => promo.rating,
+  );
+  assert.deepEqual(
+    ratings,
+    [...ratings].sort((a, b) => b - a),
+    'the most redeemed first',
+  );
   await page.getByText('Most Popular').waitFor();
   await firstCard.waitFor();
   await pictureShows(firstCard);
   await screenshot(page, 'popular-tab');
   await expectAccessible(page, 'the popular tab');
+});
+
+test('the Location tab without a position says that location is off and asks again', async () => {
+  // No geolocation permission: the browser's prompt goes unanswered.
+  const page = await openApp(browser);
+  await page.getByRole('tab', { name: 'Location' }).click();
+  await page.getByText('Location Is Off').waitFor();
+  assert.equal(await page.getByText('No Promos found near you').count(), 0);
+  await screenshot(page, 'location-tab-without-position');
+  await expectAccessible(page, 'the location tab without a position');
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(HERE);
+  const nearMe = promoRequest(page, `longitude=${HERE.longitude}&latitude=${HERE.latitude}`);
+  await page.getByRole('button', { name: 'Allow Location' }).click();
+  assert.equal((await nearMe).status(), 200);
+  await page.getByTestId('promo-card').first().waitFor();
 });
