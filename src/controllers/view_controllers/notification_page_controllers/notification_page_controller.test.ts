@@ -41,7 +41,7 @@ function fakeScheduler(start: () => Promise<void> = async () => undefined) {
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply = (request, response) => {
-    events.push(`GET ${request.url.split('?')[0].split('/').pop()}`);
+    events.push(`${request.method} ${request.url.split('?')[0].split('/').pop()}`);
     json(response, 200, { data: [note(1), note(2)] });
   };
 });
@@ -77,7 +77,11 @@ describe('NotificationPageController', () => {
     const { notificationController } = await startController();
     const overlay = jest.spyOn(loadingOverlay, 'show');
     await handlers!.onRun('task-7');
-    expect(events.slice(2)).toEqual(['GET notification.php', 'finish task-7']);
+    expect(events.slice(2)).toEqual([
+      'GET notification.php',
+      'PATCH notification.php',
+      'finish task-7',
+    ]);
     expect(notificationController.notificationList.map((item) => item.id)).toEqual([1, 2]);
     expect([overlay.mock.calls.length, snackBarQueue.current?.message]).toEqual([
       0,
