@@ -124,7 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webDir) await serveWebApp(app, options.webDir);
   const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
-    if (sendWebAppPage && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
       return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));

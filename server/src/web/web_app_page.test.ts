@@ -35,6 +35,12 @@ function preloadedAnswers(html: string): Record<string, unknown> | undefined {
 }
 
 describe("the web app's page", () => {
+  it("answers the reachability check's HEAD like the page itself", async () => {
+    const reply = await fetch(new URL('/', server.url), { method: 'HEAD' });
+    assert.equal(reply.status, 200);
+    assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);
+  });
+
   it('carries neither answers nor a picture while the feed is empty', async () => {
     const html = await page();
     assert.equal(preloadedAnswers(html), undefined);

@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
 import type { FirebaseOptionSet } from '@/settings';
-import { afterFirstPage } from './after_first_page';
+import { afterFirstPage } from '@/services/timing_services/after_first_page';
 
 export type FirebaseAuthModule = typeof import('./firebase_auth');
 
