@@ -231,8 +231,12 @@ export class PromoRepository {
         .execute();
       return inserted.id;
     });
-    if (id === undefined) await pictures.remove([promo.picture.relativePath]);
-    else this.engine.changes.bump('listing');
+    if (id === undefined) {
+      await pictures.remove([promo.picture.relativePath]);
+      return undefined;
+    }
+    this.engine.changes.bump('listing');
+    this.engine.notices.created(id);
     return id;
   }
 
