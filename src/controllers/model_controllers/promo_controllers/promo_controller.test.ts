@@ -332,6 +332,15 @@ describe('the other lists', () => {
       (promos) => promos.promoListPopular,
     ],
     [
+      'near me',
+      'longitude=21.43&latitude=41.99',
+      (promos) => {
+        replaceAdapters({ location: locationAt(41.99, 21.43) });
+        return promos.getPromoByLocation();
+      },
+      (promos) => promos.promoListLocation,
+    ],
+    [
       'own company',
       'companyId=5',
       (promos) => promos.getPromoByCompanyId(5),
