@@ -143,7 +143,7 @@ export class CreatePromoPageController {
     showLoading();
     this.userLocation = await this.functionServices.getUserLocation().catch(() => undefined);
     const hasPosition = hasCoordinates(this.userLocation);
-    if (!hasPosition && !find(AuthenticationController).company.hasShopLocation()) {
+    if (!hasPosition && !(await this.isShopLocationKnown())) {
       errorSnackBarWidget(createPromoMessages.noLocation);
       dismissLoading();
       return;
@@ -156,6 +156,16 @@ export class CreatePromoPageController {
       this.endDateText,
       image.uri,
     );
+  }
+
+  /** A session record stored before the shop's place was kept lacks it; the back end has it. */
+  private async isShopLocationKnown(): Promise<boolean> {
+    const authentication = find(AuthenticationController);
+    const { email } = authentication.company;
+    if (!authentication.company.hasShopLocation() && email) {
+      await authentication.signInVender(email);
+    }
+    return authentication.company.hasShopLocation();
   }
 
   /** An edit keeps the picture: the server is given back the path it delivered. */

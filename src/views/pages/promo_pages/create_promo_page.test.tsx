@@ -214,12 +214,34 @@ describe('create mode', () => {
     ['no position but a shop location', noPosition, shop, undefined, 1, true],
     ['no coordinates but a shop location', noCoordinates, shop, undefined, 1, true],
     ['a position and a shop location', {}, shop, undefined, 1, false],
+    [
+      'no position and an older record whose shop the back end places',
+      noPosition,
+      { email: 'placed@example.com' },
+      undefined,
+      1,
+      true,
+    ],
+    [
+      'no position and an older record whose shop the back end does not know',
+      noPosition,
+      { email: 'unknown@example.com' },
+      'Unable To Get Location',
+      0,
+      false,
+    ],
   ])(
     'with %s: the message, the posts and the note',
     async (_case, device, place, expectedMessage, posts, placedAtShop) => {
       runInAction(() => {
         find(AuthenticationController).company = new Company({ companyId: 5, ...place });
       });
+      server.reply = (request, response) => {
+        if (request.method === 'POST') return json(response, 201, { data: [] });
+        if (!request.url.includes('company.php')) return json(response, 200, { data: [] });
+        if (!request.url.includes('placed')) return json(response, 404, { messages: 'None' });
+        json(response, 200, { data: { companyId: 5, email: 'placed@example.com', ...shop } });
+      };
       showForm();
       await fillNewPromo();
       useDevice(device);
