@@ -46,6 +46,10 @@ export interface Engine {
   readonly queries: EngineQueries;
   readonly changes: ChangeSignal;
   readonly pictures: PictureStore;
+  /** Runs `job` while no other instance on the same database runs one (migrations, the demo seed). */
+  serialised<T>(job: () => Promise<T>): Promise<T>;
+  /** Whether the database answers and holds every migration this program knows. */
+  migrated(): Promise<boolean>;
   close(): Promise<void>;
 }
 

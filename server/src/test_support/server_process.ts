@@ -21,6 +21,7 @@ function exited(child: ChildProcess): Promise<void> {
 /** `npm start`'s program as its own process on a free port, over the given storage. */
 export function spawnServer(
   storage: Pick<TestStorage, 'dataDir' | 'databaseUrl'>,
+  env: NodeJS.ProcessEnv = {},
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -32,6 +33,7 @@ export function spawnServer(
       DATABASE_URL: storage.databaseUrl ?? '',
       DATABASE_POOL_SIZE: '4',
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost(),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
