@@ -9,8 +9,10 @@ import { callerResolver } from './auth/caller';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
 import type { PictureStore } from './files/picture_store';
+import { clientErrorHandler } from './http/client_error';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { logRequests, requestLogging } from './http/request_log';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
@@ -66,7 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const { headersMs, requestMs } = options.timeouts;
   const app = Fastify({
-    logger: false,
+    ...requestLogging(log),
+    clientErrorHandler,
     bodyLimit: 1024 * 1024,
     exposeHeadRoutes: false,
     requestTimeout: requestMs,
@@ -77,11 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    // The path only: queries carry e-mail addresses.
-    const pathOnly = request.url.split('?')[0];
-    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  logRequests(app);
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, body } = sendError(error, log);
     return reply.code(status).send(body);
@@ -122,7 +121,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
   app.setNotFoundHandler((request, reply) => {
-    if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
+    const pathOnly = request.url.split('?')[0];
+    // A missing bundle or asset stays missing: the page in its place would be read as script.
+    const isPage = !pathOnly.startsWith('/pelko_api/') && !contentHashedName.test(pathOnly);
+    if (options.webDir && request.method === 'GET' && isPage) {
       return reply
         .header('cache-control', revalidated)
         .sendFile('index.html', options.webDir, { cacheControl: false });

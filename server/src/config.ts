@@ -19,6 +19,8 @@ export interface ServerConfig {
   maxUploadBytes: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** How long a stopping instance lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -31,6 +33,7 @@ const defaultLimits = {
   maxUploadBytes: 5 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  shutdownTimeoutMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -52,5 +55,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
     headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
+    shutdownTimeoutMs: Number(env.SHUTDOWN_TIMEOUT_MS ?? defaultLimits.shutdownTimeoutMs),
   };
 }

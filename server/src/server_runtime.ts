@@ -5,6 +5,8 @@ import type { ServerConfig } from './config';
 import { dataAccess, type DataAccess } from './data/data_access';
 import type { Engine } from './db/engine';
 import { openEngine } from './db/open_engine';
+import { stopGracefully } from './runtime/graceful_stop';
+import { serveHealth, type Readiness } from './runtime/health';
 
 export interface Runtime {
   app: FastifyInstance;
@@ -45,12 +47,14 @@ export async function startRuntime(
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
     log,
   });
+  const readiness: Readiness = { draining: false };
+  serveHealth(app, engine, readiness);
   return {
     app,
     engine,
     data,
     close: async () => {
-      await app.close();
+      await stopGracefully(app, readiness, config.shutdownTimeoutMs);
       await engine.close();
     },
   };
