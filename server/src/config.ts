@@ -19,6 +19,9 @@ export interface ServerConfig {
   maxUploadBytes: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** Where the Prometheus text is served; unset serves none. Never the public port. */
+  metricsPort: number | undefined;
+  metricsHost: string;
   /** How long a stopping instance lets the requests in flight finish. */
   shutdownTimeoutMs: number;
 }
@@ -55,6 +58,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
     headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
+    metricsPort: env.METRICS_PORT ? Number(env.METRICS_PORT) : undefined,
+    metricsHost: env.METRICS_HOST ?? '127.0.0.1',
     shutdownTimeoutMs: Number(env.SHUTDOWN_TIMEOUT_MS ?? defaultLimits.shutdownTimeoutMs),
   };
 }

@@ -7,11 +7,15 @@ import type { Engine } from './db/engine';
 import { openEngine } from './db/open_engine';
 import { stopGracefully } from './runtime/graceful_stop';
 import { serveHealth, type Readiness } from './runtime/health';
+import { collectMetrics, serveMetrics, type Metrics, type MetricsServer } from './runtime/metrics';
 
 export interface Runtime {
   app: FastifyInstance;
   engine: Engine;
   data: DataAccess;
+  metrics: Metrics;
+  /** The metrics port, when one is served. */
+  metricsPort: number | undefined;
   close(): Promise<void>;
 }
 
@@ -49,12 +53,20 @@ export async function startRuntime(
   });
   const readiness: Readiness = { draining: false };
   serveHealth(app, engine, readiness);
+  const metrics = collectMetrics(app, engine);
+  const metricsServer: MetricsServer | undefined =
+    config.metricsPort === undefined
+      ? undefined
+      : await serveMetrics(metrics, config.metricsPort, config.metricsHost);
   return {
     app,
     engine,
     data,
+    metrics,
+    metricsPort: metricsServer?.port,
     close: async () => {
       await stopGracefully(app, readiness, config.shutdownTimeoutMs);
+      await metricsServer?.close();
       await engine.close();
     },
   };

@@ -48,6 +48,8 @@ export interface Engine {
   readonly pictures: PictureStore;
   /** Runs `job` while no other instance on the same database runs one (migrations, the demo seed). */
   serialised<T>(job: () => Promise<T>): Promise<T>;
+  /** The connection pool's load, where the engine has one. */
+  readonly pool?: { inUse(): number; waiting(): number };
   /** Whether the database answers and holds every migration this program knows. */
   migrated(): Promise<boolean>;
   close(): Promise<void>;

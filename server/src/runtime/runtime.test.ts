@@ -8,7 +8,7 @@ import { emulatorVerifier } from '../auth/token_verifier';
 import { configFromEnv, type ServerConfig } from '../config';
 import { startRuntime, type Runtime } from '../server_runtime';
 import { emulatorHost, projectId, signUpUser } from '../test_support/emulator';
-import { freshStorage, type TestStorage } from '../test_support/test_storage';
+import { freshStorage, testEngine, type TestStorage } from '../test_support/test_storage';
 
 interface Running {
   runtime: Runtime;
@@ -217,5 +217,46 @@ describe('graceful stop', () => {
     await running.runtime.close();
     assert.ok(Date.now() - began < 3000, `took ${Date.now() - began} ms`);
     await stop(running);
+  });
+});
+
+describe('metrics', () => {
+  let running: Running;
+  let text: string;
+  before(async () => {
+    running = await start({ metricsPort: 0 }, ({ metrics }) => {
+      metrics.gauge('zintora_test_sockets', 'A count another module keeps', () => 7);
+    });
+    await fetch(new URL('/pelko_api/v1/controller/category.php', running.url));
+    await fetch(new URL('/pelko_api/v1/files/none.png', running.url));
+    const scrape = await fetch(`http://127.0.0.1:${running.runtime.metricsPort}/metrics`);
+    text = await scrape.text();
+  });
+  after(() => stop(running));
+
+  const expected: [string, RegExp][] = [
+    [
+      'requests by route and status',
+      /^http_requests_total\{method="GET",route="\/pelko_api\/v1\/controller\/category\.php",status="\d+"\} 1$/m,
+    ],
+    [
+      'picture requests under their pattern',
+      /^http_requests_total\{method="GET",route="\/pelko_api\/v1\/files\/:name",status="404"\} 1$/m,
+    ],
+    ['latency histograms', /^http_request_duration_seconds_bucket\{le="0\.5",method="GET",route=/m],
+    ['event-loop delay', /^nodejs_eventloop_lag_p99_seconds /m],
+    ['open sockets', /^http_open_connections \d+$/m],
+    ['a gauge another module registers', /^zintora_test_sockets 7$/m],
+  ];
+  for (const [what, line] of expected) it(what, () => assert.match(text, line));
+
+  it('the pool in use and waiting, on PostgreSQL', { skip: testEngine !== 'postgres' }, () => {
+    assert.match(text, /^db_pool_in_use \d+$/m);
+    assert.match(text, /^db_pool_waiting \d+$/m);
+  });
+
+  it('are not served on the public port', async () => {
+    const reply = await fetch(new URL('/metrics', running.url));
+    assert.doesNotMatch(await reply.text(), /http_requests_total/);
   });
 });

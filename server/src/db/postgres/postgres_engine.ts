@@ -27,6 +27,7 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
     queries: postgresQueries,
     changes,
     pictures: new DatabasePictureStore(db),
+    pool: { inUse: () => pool.totalCount - pool.idleCount, waiting: () => pool.waitingCount },
     serialised: (job) => holdingStartupLock(url, job),
     migrated: () => allMigrated(db, migrationsDir),
     close: async () => {
