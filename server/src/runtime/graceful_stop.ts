@@ -1,5 +1,9 @@
+import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Readiness } from './health';
+
+// Long enough for a connection accepted just before the stop to have its request read.
+const settleMs = 500;
 
 /**
  * Turns not-ready, stops accepting, lets the requests in flight finish for up to `boundMs`, then
@@ -14,6 +18,10 @@ export async function stopGracefully(
   readiness.draining = true;
   const cut = setTimeout(() => app.server.closeAllConnections(), boundMs);
   try {
+    // Only the listener for now: Node's own close would also drop connections that look idle,
+    // among them one whose request has arrived but not been read yet.
+    net.Server.prototype.close.call(app.server);
+    await new Promise((resolve) => setTimeout(resolve, Math.min(settleMs, boundMs)));
     await app.close();
   } finally {
     clearTimeout(cut);
