@@ -5,7 +5,7 @@ import type { ServerConfig } from './config';
 import { dataAccess, type DataAccess } from './data/data_access';
 import type { Engine } from './db/engine';
 import { openEngine } from './db/open_engine';
-import { stopGracefully } from './runtime/graceful_stop';
+import { closeConnectionsWhileDraining, stopGracefully } from './runtime/graceful_stop';
 import { serveHealth, type Readiness } from './runtime/health';
 import { collectMetrics, serveMetrics, type Metrics, type MetricsServer } from './runtime/metrics';
 
@@ -53,6 +53,7 @@ export async function startRuntime(
   });
   const readiness: Readiness = { draining: false };
   serveHealth(app, engine, readiness);
+  closeConnectionsWhileDraining(app, readiness);
   const metrics = collectMetrics(app, engine);
   const metricsServer: MetricsServer | undefined =
     config.metricsPort === undefined

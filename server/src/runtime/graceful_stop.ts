@@ -5,6 +5,13 @@ import type { Readiness } from './health';
 // Long enough for a connection accepted just before the stop to have its request read.
 const settleMs = 500;
 
+/** While draining, every answer ends its connection, so a load balancer stops reusing it. */
+export function closeConnectionsWhileDraining(app: FastifyInstance, readiness: Readiness): void {
+  app.addHook('onSend', async (_request, reply) => {
+    if (readiness.draining) reply.header('connection', 'close');
+  });
+}
+
 /**
  * Turns not-ready, stops accepting, lets the requests in flight finish for up to `boundMs`, then
  * cuts what is left; Fastify's close hooks (sockets told "going away", counters flushed) run

@@ -199,6 +199,8 @@ describe('graceful stop', () => {
     await stopped;
     assert.ok(refused, 'a new connection was accepted while stopping');
     assert.match(answer, /^HTTP\/1\.1 401 /);
+    // So that a load balancer does not send the next request down it.
+    assert.match(answer, /\r\nconnection: close\r\n/i);
     assert.deepEqual(hooks, ['preClose', 'onClose']);
     await stop(running);
   });

@@ -41,7 +41,7 @@ async function attempt(
 }
 
 /** Mixed reads (feed, categories, pictures) and writes (subscriptions), until `stop`. */
-export function startLoad(plan: LoadPlan): { stop(): Promise<LoadTally> } {
+export function startLoad(plan: LoadPlan): { snapshot(): LoadTally; stop(): Promise<LoadTally> } {
   const tally: LoadTally = {
     reads: 0,
     writes: 0,
@@ -102,6 +102,7 @@ export function startLoad(plan: LoadPlan): { stop(): Promise<LoadTally> } {
   };
   const workers = Array.from({ length: plan.workers }, (_, i) => worker(i));
   return {
+    snapshot: () => ({ ...tally, failures: [...tally.failures] }),
     stop: async () => {
       running = false;
       await Promise.all(workers);
