@@ -49,12 +49,20 @@ export async function startRuntime(
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
+    live: {
+      notices: engine.notices,
+      signInMs: config.liveSignInMs,
+      heartbeatMs: config.liveHeartbeatMs,
+    },
     log,
   });
   const readiness: Readiness = { draining: false };
   serveHealth(app, engine, readiness);
   closeConnectionsWhileDraining(app, readiness);
   const metrics = collectMetrics(app, engine);
+  metrics.gauge('live_open_sockets', 'Open sockets of the live channel', () =>
+    app.liveSocketCount(),
+  );
   const metricsServer: MetricsServer | undefined =
     config.metricsPort === undefined
       ? undefined

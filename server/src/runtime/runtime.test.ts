@@ -249,6 +249,7 @@ describe('metrics', () => {
     ['event-loop delay', /^nodejs_eventloop_lag_p99_seconds /m],
     ['open sockets', /^http_open_connections \d+$/m],
     ['a gauge another module registers', /^zintora_test_sockets 7$/m],
+    ['open live sockets', /^live_open_sockets 0$/m],
   ];
   for (const [what, line] of expected) it(what, () => assert.match(text, line));
 

@@ -7,6 +7,7 @@ import type { Engine } from '../engine';
 import { allMigrated, pendingMigrations } from '../migration_files';
 import type { Schema } from '../schema';
 import { ListenedChanges } from './listened_changes';
+import { ListenedNotices } from './listened_notices';
 import { namingPool } from './named_statements';
 import { postgresQueries } from './postgres_queries';
 import { holdingStartupLock } from './startup_lock';
@@ -21,17 +22,19 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
   pool.on('error', () => {});
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   const changes = await ListenedChanges.start(url);
+  const notices = await ListenedNotices.start(url);
   return {
     name: 'postgres',
     db,
     queries: postgresQueries,
     changes,
+    notices,
     pictures: new DatabasePictureStore(db),
     pool: { inUse: () => pool.totalCount - pool.idleCount, waiting: () => pool.waitingCount },
     serialised: (job) => holdingStartupLock(url, job),
     migrated: () => allMigrated(db, migrationsDir),
     close: async () => {
-      await changes.close();
+      await Promise.all([changes.close(), notices.close()]);
       await db.destroy();
     },
   };

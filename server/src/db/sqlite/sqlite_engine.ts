@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { FolderPictureStore } from '../../files/folder_picture_store';
-import { LocalChanges, type Engine } from '../engine';
+import { LocalChanges, LocalNotices, type Engine } from '../engine';
 import { allMigrated, pendingMigrations } from '../migration_files';
 import type { Schema } from '../schema';
 import { sqliteQueries } from './sqlite_queries';
@@ -24,6 +24,7 @@ export function openSqlite(file: string, picturesDir: string): Engine {
     db,
     queries: sqliteQueries,
     changes: new LocalChanges(),
+    notices: new LocalNotices(),
     pictures: new FolderPictureStore(picturesDir),
     // One process owns the file.
     serialised: (job) => job(),
