@@ -8,6 +8,7 @@ import { startNginx, type NginxFront } from '../../scripts/nginx_front';
 import { apiClient, png } from './test_support/api_client';
 import { startLoad } from './test_support/cluster_load';
 import { signUpUser, type TestUser } from './test_support/emulator';
+import { signedInClient } from './test_support/live_client';
 import { spawnServer, type ServerProcess } from './test_support/server_process';
 import {
   addCategories,
@@ -119,6 +120,20 @@ describe('the instances behind nginx', { skip }, () => {
       assert.equal(((await reply.json()) as { messages: string }).messages, message);
     });
   }
+
+  it('pass live sockets through, which a restarting instance closes as "going away"', async () => {
+    const clients = await Promise.all(
+      [1, 2, 3, 4].map(() => signedInClient(front.url, consumer.idToken)),
+    );
+    assert.equal(await instances[0].stop(), 0);
+    instances[0] = await instance(ports[0]);
+    const closed = await Promise.race([
+      Promise.any(clients.map((client) => client.closed)),
+      new Promise((resolve) => setTimeout(() => resolve('none closed'), 3000)),
+    ]);
+    assert.equal(closed, 1001);
+    for (const client of clients) client.close();
+  });
 
   it('lose no request while every instance restarts gracefully, one after the other', async () => {
     const load = startLoad({ url: front.url, workers: 8, consumer, categoryIds, pictures });
