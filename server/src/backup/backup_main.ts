@@ -11,7 +11,8 @@ if (!folder || (command !== 'backup' && command !== 'restore')) {
   process.stderr.write('usage: backup_main.ts backup|restore FOLDER\n');
   process.exit(2);
 }
-// npm runs this in server/: a relative folder is meant from where npm was started.
+// npm runs this in server/: a relative folder is meant from where npm was started (the
+// repository root, for the root scripts).
 const place = path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
 const config = configFromEnv();
 try {
