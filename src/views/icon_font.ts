@@ -10,5 +10,6 @@ export function loadIconFont(): void {
   for (const [family, source] of Object.entries(Ionicons.font)) {
     fonts[family] = { uri: source as number | string, display: FontDisplay.SWAP };
   }
-  void loadAsync(fonts);
+  // Should it fail, each icon asks for the font again itself.
+  loadAsync(fonts).catch(() => undefined);
 }
