@@ -26,3 +26,8 @@ export function takePreloadedAnswer(pathAndQuery: string): string | undefined {
   all.delete(pathAndQuery);
   return JSON.stringify(body);
 }
+
+/** Whether the page still holds an answer nobody took: the server was just reached. */
+export function preloadedAnswersWaiting(): boolean {
+  return readAnswers().size > 0;
+}
