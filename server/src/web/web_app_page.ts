@@ -10,8 +10,9 @@ export const preloadedAnswersId = 'preloaded-answers';
 
 const filesRoot = '/pelko_api/v1/';
 const scriptsFolder = '_expo/static/js/web';
-// The chunk the web root imports as soon as it runs; fetched with the entry, it is there when
-// asked for instead of one more round trip later.
+// The chunk the web root imports as soon as it runs; fetched beside the entry (at the entry's
+// low priority, so it never goes ahead of it), it is there when asked for instead of one more
+// round trip later.
 const startChunk = /^app_navigation-[0-9a-f]{32}\.js$/;
 
 /** Preloads of the scripts the first page needs beyond those the page itself names. */
@@ -20,7 +21,10 @@ function scriptPreloads(webDir: string): string {
   const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
   return names
     .filter((name) => startChunk.test(name))
-    .map((name) => `<link rel="preload" as="script" href="/${scriptsFolder}/${name}" />`)
+    .map(
+      (name) =>
+        `<link rel="preload" as="script" href="/${scriptsFolder}/${name}" fetchpriority="low" />`,
+    )
     .join('');
 }
 
