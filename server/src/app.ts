@@ -8,9 +8,11 @@ import fastifyStatic from '@fastify/static';
 import { callerResolver } from './auth/caller';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
+import type { NoticeSignal } from './db/engine';
 import type { PictureStore } from './files/picture_store';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
@@ -28,6 +30,7 @@ export interface AppOptions {
   corsOrigins?: string[];
   webDir?: string;
   timeouts: Timeouts;
+  live: { notices: NoticeSignal; signInMs: number; heartbeatMs: number };
   log?: (line: string) => void;
 }
 
@@ -119,6 +122,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ]) {
     routes(app, ctx);
   }
+  await app.register(liveChannel, {
+    ...options.live,
+    verifyToken: options.verifyToken,
+    subscriptions: options.data.subscriptions,
+    log,
+  });
 
   servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
