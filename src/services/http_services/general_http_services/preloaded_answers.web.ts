@@ -6,7 +6,8 @@ let answers: Map<string, unknown> | undefined;
 
 function readAnswers(): Map<string, unknown> {
   if (answers) return answers;
-  const element = document.getElementById(ELEMENT_ID);
+  // Outside a page (a worker, a test run) there is nothing to read.
+  const element = typeof document === 'undefined' ? null : document.getElementById(ELEMENT_ID);
   answers = new Map();
   try {
     const json: unknown = JSON.parse(element?.textContent || '{}');
