@@ -88,6 +88,23 @@ describe('the live channel', () => {
     lively.close();
   });
 
+  it('closes a socket when its token expires', async () => {
+    const { config } = world.server;
+    const runtime = await startRuntime(
+      { ...config, port: 0 },
+      () => {},
+      async () => ({
+        uid: second.uid,
+        email: second.email,
+      }),
+    );
+    const url = await runtime.app.listen({ port: 0, host: '127.0.0.1' });
+    const exp = Math.floor(Date.now() / 1000) + 1;
+    const client = await signedInClient(url, unsignedToken(second, { exp }));
+    assert.equal(await client.closed, 4401);
+    await runtime.close();
+  });
+
   it('counts its open sockets and sends them "going away" when the server closes', async () => {
     const server = await startTestServer();
     const client = await signedInClient(server.url, second.idToken);
