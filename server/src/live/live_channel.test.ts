@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { signUpUser, unsignedToken, type TestUser } from '../test_support/emulator';
 import { createPromo, makeWorld, type World } from '../test_support/fixture';
 import { liveClient, signedInClient } from '../test_support/live_client';
@@ -139,6 +140,16 @@ describe('the live channel across instances', { skip }, () => {
     await createPromo(world, world.vendor, { description: 'Made elsewhere' });
     const event = await client.next('notification');
     assert.match((event.data as { description: string }).description, /Made elsewhere/);
+    client.close();
+  });
+
+  it('tells its sockets that news may have been missed once it listens again', async () => {
+    const client = await signedInClient(otherUrl, world.consumer.idToken);
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+      WHERE query = 'LISTEN zintora_notice' AND datname = current_database()`.execute(
+      world.server.runtime.engine.db,
+    );
+    assert.equal((await client.next('missed')).data, null);
     client.close();
   });
 });

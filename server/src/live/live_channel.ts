@@ -113,8 +113,10 @@ export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
   }, options.heartbeatMs);
   app.addHook('onClose', async () => clearInterval(beat));
 
+  const missedText = JSON.stringify(message('missed'));
   options.notices.listen((promoId) => {
     if (hub.openSockets === 0) return;
+    if (promoId === undefined) return hub.broadcast(missedText);
     options.subscriptions.noticesOfPromo(promoId).then(
       (rows) => {
         for (const row of rows)

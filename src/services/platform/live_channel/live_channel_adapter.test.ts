@@ -206,9 +206,10 @@ describe('reconnecting', () => {
     expect(handlers.reconnections).toBe(0);
   });
 
-  it('takes silence for a loss, and stays closed when the server replaced the socket', async () => {
+  it('takes silence for a loss, tells of what the server missed, and stays closed when it replaced the socket', async () => {
     greet = (socket, attempt) => {
       socket.send(JSON.stringify({ event: 'ready', data: null }));
+      if (attempt === 2) socket.send(JSON.stringify({ event: 'missed', data: null }));
       if (attempt === 3) socket.close(4409, 'too many sockets');
     };
     const handlers = counting();
@@ -219,6 +220,7 @@ describe('reconnecting', () => {
     await until(() => arrivals.length === 3, 3000);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(arrivals).toHaveLength(3);
-    expect(handlers.reconnections).toBe(2);
+    // Two returns after silence, and the server's own word that it missed some.
+    expect(handlers.reconnections).toBe(3);
   });
 });
