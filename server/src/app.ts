@@ -19,6 +19,7 @@ import { promoRoutes } from './routes/promo_routes';
 import type { Limits, RouteContext } from './routes/route_context';
 import { scanPromoRoutes } from './routes/scan_promo_routes';
 import { subscriptionRoutes } from './routes/subscription_routes';
+import { webAppPage } from './web/web_app_page';
 
 export interface AppOptions {
   data: DataAccess;
@@ -130,11 +131,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
+  const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
-    if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
-      return reply
-        .header('cache-control', revalidated)
-        .sendFile('index.html', options.webDir, { cacheControl: false });
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
+      return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));
   });
@@ -168,6 +169,8 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     wildcard: true,
+    // "/" is the app's page, which carries the first feed page.
+    index: false,
     // The export's own .br and .gz copies, where there are some; the rest is compressed on the way.
     preCompressed: true,
     cacheControl: false,
