@@ -23,6 +23,11 @@ export interface ServerConfig {
   liveSignInMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
+  /** Where the Prometheus text is served; unset serves none. Never the public port. */
+  metricsPort: number | undefined;
+  metricsHost: string;
+  /** How long a stopping instance lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -37,6 +42,7 @@ const defaultLimits = {
   requestTimeoutMs: 30_000,
   liveSignInMs: 5000,
   liveHeartbeatMs: 10_000,
+  shutdownTimeoutMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -60,5 +66,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
     liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
     liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
+    metricsPort: env.METRICS_PORT ? Number(env.METRICS_PORT) : undefined,
+    metricsHost: env.METRICS_HOST ?? '127.0.0.1',
+    shutdownTimeoutMs: Number(env.SHUTDOWN_TIMEOUT_MS ?? defaultLimits.shutdownTimeoutMs),
   };
 }
