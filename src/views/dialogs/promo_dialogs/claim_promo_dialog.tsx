@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { find } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
@@ -20,6 +21,7 @@ export class ClaimPromoDialog {
   showClaimPromoDialog(promo: Promo): void {
     const code = claimCode(promo, find(AuthenticationController).getUserInfo()?.email);
     void showDialog(() => <ClaimPromoView promo={promo} code={code} />);
+    find(PromoController).reportOpened(promo);
   }
 }
 

@@ -1,0 +1,97 @@
+import {
+  asJsonObject,
+  readImageAddress,
+  readInt,
+  readList,
+  readOptionalInt,
+  readText,
+  type JsonObject,
+} from '@/models/json_reading';
+
+export interface Counts {
+  shown: number;
+  opened: number;
+  redeemed: number;
+}
+
+export interface DayCounts extends Counts {
+  day: string;
+}
+
+export interface PromoCounts extends Counts {
+  id: number;
+  description: string;
+  imageUrl?: string;
+  redemptionLimit?: number;
+  redemptionsLeft?: number;
+  days: DayCounts[];
+}
+
+export interface RedemptionEntry {
+  promoId: number;
+  description: string;
+  /** Masked by the server: "c•••@demo.zintora.test". */
+  customerEmail: string;
+  createdAt: string;
+}
+
+/** What a shop's promos brought: totals, the last 30 days, each promo, the latest redemptions. */
+export interface PromoResults {
+  shop: Counts;
+  days: DayCounts[];
+  promos: PromoCounts[];
+  redemptions: RedemptionEntry[];
+}
+
+const objectOf = (json: unknown): JsonObject => asJsonObject(json) ?? {};
+
+function readCounts(json: unknown): Counts {
+  const object = objectOf(json);
+  return {
+    shown: readInt(object.shown),
+    opened: readInt(object.opened),
+    redeemed: readInt(object.redeemed),
+  };
+}
+
+function readDay(json: unknown): DayCounts {
+  return { day: readText(objectOf(json).day) ?? '', ...readCounts(json) };
+}
+
+function readPromo(json: unknown): PromoCounts {
+  const object = objectOf(json);
+  return {
+    id: readInt(object.id),
+    description: readText(object.description) ?? '',
+    imageUrl: readImageAddress(object.imageUrl),
+    redemptionLimit: readOptionalInt(object.redemptionLimit),
+    redemptionsLeft: readOptionalInt(object.redemptionsLeft),
+    ...readCounts(object),
+    days: readList(object.days ?? [], readDay),
+  };
+}
+
+function readRedemption(json: unknown): RedemptionEntry {
+  const object = objectOf(json);
+  return {
+    promoId: readInt(object.promoId),
+    description: readText(object.description) ?? '',
+    customerEmail: readText(object.customerEmail) ?? '',
+    createdAt: readText(object.createdAt) ?? '',
+  };
+}
+
+export function readPromoResults(json: unknown): PromoResults {
+  const object = objectOf(json);
+  return {
+    shop: readCounts(object.shop),
+    days: readList(object.days ?? [], readDay),
+    promos: readList(object.promos ?? [], readPromo),
+    redemptions: readList(object.redemptions ?? [], readRedemption),
+  };
+}
+
+/** The share of openings that ended redeemed, as a whole percentage; none before an opening. */
+export function redeemedShareText({ opened, redeemed }: Counts): string {
+  return opened === 0 ? '–' : `${Math.round((redeemed / opened) * 100)}%`;
+}

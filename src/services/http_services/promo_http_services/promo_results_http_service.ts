@@ -1,0 +1,18 @@
+import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
+import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import { scriptPaths } from '@/services/http_services/script_paths';
+
+/** The requests of a vendor's results, and the customer's word that a claim code was opened. */
+export class PromoResultsHttpService {
+  readonly generalHttpService = new GeneralHttpService();
+
+  getResults(companyId: number): Promise<HttpAnswer> {
+    return this.generalHttpService.get(scriptPaths.promoResults, {
+      params: { companyId: String(companyId) },
+    });
+  }
+
+  postOpened(promoId: number): Promise<HttpAnswer> {
+    return this.generalHttpService.post({ promoId: String(promoId) }, scriptPaths.promoOpened);
+  }
+}
