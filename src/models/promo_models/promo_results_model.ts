@@ -91,7 +91,11 @@ export function readPromoResults(json: unknown): PromoResults {
   };
 }
 
-/** The share of openings that ended redeemed, as a whole percentage; none before an opening. */
+/**
+ * The share of openings that ended redeemed, as a whole percentage; none before an opening.
+ * Redemptions from before openings were counted can outnumber them: the share stops at 100 %.
+ */
 export function redeemedShareText({ opened, redeemed }: Counts): string {
-  return opened === 0 ? '–' : `${Math.round((redeemed / opened) * 100)}%`;
+  if (opened === 0) return '–';
+  return `${Math.min(100, Math.round((redeemed / opened) * 100))}%`;
 }

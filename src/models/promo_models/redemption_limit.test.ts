@@ -1,4 +1,5 @@
 import { Promo } from './promo_model';
+import { redeemedShareText } from './promo_results_model';
 import { limitMessage, limitProblem, redemptionsLeftText } from './redemption_limit';
 
 describe('the limit field', () => {
@@ -34,4 +35,15 @@ describe('what is left of a limited promo', () => {
     expect([json.redemptionLimit, json.redemptionsLeft]).toEqual([50, 12]);
     expect(Promo.toPromo(JSON.parse(JSON.stringify(json)))).toEqual(promo);
   });
+});
+
+describe('the share redeemed of opened', () => {
+  it.each<[number, number, string]>([
+    [0, 0, '–'],
+    [3, 2, '67%'],
+    [3, 3, '100%'],
+    [2, 296, '100%'],
+  ])('%i opened, %i redeemed: %s', (opened, redeemed, text) =>
+    expect(redeemedShareText({ shown: 0, opened, redeemed })).toBe(text),
+  );
 });
