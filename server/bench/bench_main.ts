@@ -21,7 +21,7 @@ async function build(promos: number, companies: number, seed: number): Promise<v
 
 const benchToken = randomBytes(24).toString('hex');
 let benchEmail = '';
-let countedCompanyId = 0;
+let resultsPath = '';
 const startServer = (env: Record<string, string> = {}) =>
   startBenchServer({
     ...storage.env,
@@ -103,7 +103,8 @@ async function main(): Promise<void> {
   }
   await build(900_000, 0, 2);
   const counted = await fillStorage(storage, ({ db }) => addCountedEvents(db));
-  [benchEmail, countedCompanyId] = [counted.email, counted.id];
+  benchEmail = counted.email;
+  resultsPath = `/pelko_api/v1/controller/promo_results.php?companyId=${counted.companyId}`;
   say(`counted ${countedEvents} events of one promo, over 400 days`);
   const atMillion = await withServer(async () => {
     say('1,000,000 promos:');
@@ -117,14 +118,16 @@ async function main(): Promise<void> {
       nearPlaces.map((q) => `/bench/near-scan?${q}`),
       1,
     );
+    const asOwner = { authorization: `Bearer ${benchToken}` };
     const results = await measure(
-      `results, ${countedEvents / 1e6}M events`,
-      [`/pelko_api/v1/controller/promo_results.php?companyId=${countedCompanyId}`],
+      `promo results, ${countedEvents / 1e6}M events`,
+      [`${resultsPath}&promoId=${counted.promoId}`],
       1,
       5,
-      { authorization: `Bearer ${benchToken}` },
+      asOwner,
     );
-    return { near, scan, results };
+    const shop = await measure('shop results, its promos', [resultsPath], 1, 5, asOwner);
+    return { near, scan, results, shop };
   });
   storage.remove();
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
@@ -139,6 +142,7 @@ async function main(): Promise<void> {
       nearMeVsScan: round(atMillion.near.requestsPerSecond / atMillion.scan.requestsPerSecond, 0),
       feedCountingOnVsOff: round(mean(counting.on) / mean(counting.off)),
       resultsP99Ms: round(atMillion.results.p99Ms, 1),
+      shopResultsP99Ms: round(atMillion.shop.p99Ms, 1),
     }),
   );
 }

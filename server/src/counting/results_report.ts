@@ -36,12 +36,18 @@ function sum(rows: Counts[]): Counts {
   );
 }
 
+const none: Counts = { shown: 0, opened: 0, redeemed: 0 };
+
 /** One entry per day, zero where nothing was counted. */
 function series(days: string[], rows: DayCount[]) {
-  return days.map((day) => ({ day, ...sum(rows.filter((row) => row.day === day)) }));
+  const byDay = new Map(rows.map((row) => [row.day, counts(row)]));
+  return days.map((day) => ({ day, ...(byDay.get(day) ?? none) }));
 }
 
-/** The vendor's results: per promo, per day, for the shop, and who redeemed last. */
+/**
+ * The vendor's results: totals for the shop and per promo, and for the shop or the one promo
+ * asked about, the days and who redeemed last.
+ */
 export function resultsJson(
   totals: PromoTotals[],
   dayRows: DayCount[],
@@ -61,10 +67,6 @@ export function resultsJson(
         redemption_limit: promo.redemptionLimit,
         redeemed_count: promo.redeemedCount,
       }),
-      days: series(
-        days,
-        dayRows.filter((row) => row.promoId === promo.promoId),
-      ),
     })),
     redemptions: redemptions.map((r) => ({
       promoId: r.promoId,

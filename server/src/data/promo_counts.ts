@@ -25,12 +25,14 @@ export interface PromoTotals extends DayCount {
 
 // Five values a row; SQLite takes at most 32,766 in one statement.
 const rowsPerStatement = 1000;
+/** The day under which a promo's row of all its days is kept. */
+export const allDays = '';
 
-/** Adds one redemption to its promo's day, inside the redemption's own transaction. */
+/** Adds one redemption to its promo's day and total, inside the redemption's own transaction. */
 export async function addRedeemedOfDay(trx: Db, promoId: number, day: string): Promise<void> {
   await trx
     .insertInto('promo_day_count')
-    .values({ promo_id: promoId, day, redeemed: 1 })
+    .values([allDays, day].map((d) => ({ promo_id: promoId, day: d, redeemed: 1 })))
     .onConflict((oc) =>
       oc.columns(['promo_id', 'day']).doUpdateSet((eb) => ({
         redeemed: eb('promo_day_count.redeemed', '+', 1),
@@ -47,6 +49,19 @@ const numeric = (row: DayCount): DayCount => ({
   redeemed: Number(row.redeemed),
 });
 
+/** The batch with each promo's counts added up once more, under its row of all days. */
+function withTotals(batch: DayCount[]): DayCount[] {
+  const totals = new Map<number, DayCount>();
+  for (const c of batch) {
+    const total = totals.get(c.promoId) ?? { ...c, day: allDays, shown: 0, opened: 0, redeemed: 0 };
+    total.shown += c.shown;
+    total.opened += c.opened;
+    total.redeemed += c.redeemed;
+    totals.set(c.promoId, total);
+  }
+  return [...batch, ...totals.values()];
+}
+
 /** The counted events of promos per day: written in batches, read for their vendor. */
 export class PromoCountRepository {
   constructor(private readonly engine: Engine) {}
@@ -62,9 +77,9 @@ export class PromoCountRepository {
     const existing = new Set(
       (await db.selectFrom('promo').select('id').where('id', 'in', ids).execute()).map((r) => r.id),
     );
-    const rows = batch
-      .filter((c) => existing.has(c.promoId))
-      .sort((a, b) => a.promoId - b.promoId || a.day.localeCompare(b.day));
+    const rows = withTotals(batch.filter((c) => existing.has(c.promoId))).sort(
+      (a, b) => a.promoId - b.promoId || a.day.localeCompare(b.day),
+    );
     for (let start = 0; start < rows.length; start += rowsPerStatement) {
       await db
         .insertInto('promo_day_count')
@@ -92,21 +107,8 @@ export class PromoCountRepository {
   async totals(companyId: number): Promise<PromoTotals[]> {
     const rows = await this.engine.db
       .selectFrom('promo as p')
-      .leftJoin(
-        (eb) =>
-          eb
-            .selectFrom('promo_day_count as d')
-            .innerJoin('promo as dp', 'dp.id', 'd.promo_id')
-            .where('dp.company_id', '=', companyId)
-            .select('d.promo_id')
-            .select((s) => [
-              s.fn.sum<number>('d.shown').as('shown'),
-              s.fn.sum<number>('d.opened').as('opened'),
-              s.fn.sum<number>('d.redeemed').as('redeemed'),
-            ])
-            .groupBy('d.promo_id')
-            .as('t'),
-        (join) => join.onRef('t.promo_id', '=', 'p.id'),
+      .leftJoin('promo_day_count as t', (join) =>
+        join.onRef('t.promo_id', '=', 'p.id').on('t.day', '=', allDays),
       )
       .where('p.company_id', '=', companyId)
       .select([
@@ -124,7 +126,7 @@ export class PromoCountRepository {
     return rows.map((r) => ({
       ...numeric({
         promoId: r.promoId,
-        day: '',
+        day: allDays,
         shown: r.shown ?? 0,
         opened: r.opened ?? 0,
         redeemed: r.redeemed ?? 0,
@@ -136,25 +138,34 @@ export class PromoCountRepository {
     }));
   }
 
-  /** The company's promos' counts of each day from `fromDay` on. */
-  async days(companyId: number, fromDay: string): Promise<DayCount[]> {
-    const rows = await this.engine.db
+  /** The counts of each day from `fromDay` on, of the company's promos or of one of them. */
+  async days(companyId: number, fromDay: string, promoId?: number): Promise<DayCount[]> {
+    let query = this.engine.db
       .selectFrom('promo_day_count as d')
       .innerJoin('promo as p', 'p.id', 'd.promo_id')
       .where('p.company_id', '=', companyId)
-      .where('d.day', '>=', fromDay)
-      .select(['d.promo_id as promoId', 'd.day', 'd.shown', 'd.opened', 'd.redeemed'])
-      .orderBy('d.day')
+      .where('d.day', '>=', fromDay);
+    if (promoId !== undefined) query = query.where('p.id', '=', promoId);
+    const rows = await query
+      .select((s) => [
+        'd.day',
+        s.fn.sum<number>('d.shown').as('shown'),
+        s.fn.sum<number>('d.opened').as('opened'),
+        s.fn.sum<number>('d.redeemed').as('redeemed'),
+      ])
+      .groupBy('d.day')
       .execute();
-    return rows.map(numeric);
+    return rows.map((row) => numeric({ ...row, promoId: promoId ?? 0 }));
   }
 
-  /** The company's latest redemptions, newest first. */
-  async latestRedemptions(companyId: number, limit: number): Promise<Redeemed[]> {
-    return this.engine.db
+  /** The latest redemptions of the company's promos, or of one of them, newest first. */
+  async latestRedemptions(companyId: number, limit: number, promoId?: number): Promise<Redeemed[]> {
+    let query = this.engine.db
       .selectFrom('redemption as r')
       .innerJoin('promo as p', 'p.id', 'r.promo_id')
-      .where('p.company_id', '=', companyId)
+      .where('p.company_id', '=', companyId);
+    if (promoId !== undefined) query = query.where('r.promo_id', '=', promoId);
+    return query
       .select([
         'r.promo_id as promoId',
         'p.description',

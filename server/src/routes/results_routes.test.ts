@@ -31,7 +31,6 @@ interface Results {
     id: number;
     redemptionLimit: number | null;
     redemptionsLeft: number | null;
-    days: (Counts & { day: string })[];
   })[];
   redemptions: { promoId: number; customerEmail: string; createdAt: string }[];
 }
@@ -80,9 +79,12 @@ function listQuery(query: Record<string, string>) {
   return query.categoryId === '' ? { categoryId: String(world.categoryIds[0]) } : query;
 }
 
-async function results(user: TestUser = world.vendor) {
+async function results(user: TestUser = world.vendor, promoId?: number) {
   return world.api('promo_results.php', {
-    query: { companyId: String(world.vendor.companyId) },
+    query: {
+      companyId: String(world.vendor.companyId),
+      ...(promoId === undefined ? {} : { promoId: String(promoId) }),
+    },
     token: user.idToken,
   });
 }
@@ -180,9 +182,15 @@ describe('promo_results.php', () => {
     assert.equal(after.days.length, 30);
     assert.equal(after.days[29].day, todayText());
     assert.equal(after.days[0].day, dayFromToday(-29));
+    const own = (await results(world.vendor, promo.id)).body.data as Results;
     assert.deepEqual(
-      [counted.days[29].opened, counted.days[29].redeemed, counted.days[28].opened],
-      [2, 1, 0],
+      [own.days.length, own.days[29].opened, own.days[29].redeemed, own.days[28].opened],
+      [30, 2, 1, 0],
+    );
+    assert.ok(own.days[29].shown <= after.days[29].shown);
+    assert.deepEqual(
+      own.redemptions.map((r) => r.promoId),
+      [promo.id],
     );
     assert.equal(
       after.shop.redeemed,
@@ -213,6 +221,11 @@ describe('promo_results.php', () => {
     assert.equal(redemptions.length, 20);
     assert.equal(redemptions[0].customerEmail, 'n•••@x.test');
     assert.ok(redemptions.every((r) => r.promoId === promo.id));
+  });
+
+  it('answers 404 for a promo of another company', async () => {
+    const theirs = await createPromo(world, world.otherVendor);
+    assert.equal((await results(world.vendor, theirs.id)).status, 404);
   });
 
   it('answers 403 to other accounts', async () => {

@@ -15,7 +15,9 @@ import type { RouteContext } from './route_context';
 /** What the company's promos brought; only for the vendor who owns the company. */
 async function results(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
   const caller = await ctx.callerOf(request);
-  const companyId = field.id(request.query as field.Fields, 'companyId', 'Company');
+  const query = request.query as field.Fields;
+  const companyId = field.id(query, 'companyId', 'Company');
+  const promoId = field.has(query, 'promoId') ? field.id(query, 'promoId', 'Promo') : undefined;
   const company = await ctx.data.companies.findById(companyId);
   if (!company) throw notFound('Company Not Found');
   if (company.email !== caller.email) throw forbidden('Promo Does Not Belong To Your Company');
@@ -23,9 +25,11 @@ async function results(ctx: RouteContext, request: FastifyRequest): Promise<Answ
   const counts = ctx.data.promoCounts;
   const [totals, dayRows, redemptions] = await Promise.all([
     counts.totals(companyId),
-    counts.days(companyId, days[0]),
-    counts.latestRedemptions(companyId, latestRedemptionCount),
+    counts.days(companyId, days[0], promoId),
+    counts.latestRedemptions(companyId, latestRedemptionCount, promoId),
   ]);
+  if (promoId !== undefined && !totals.some((promo) => promo.promoId === promoId))
+    throw notFound('Promo Not Found');
   return { status: 200, body: success(resultsJson(totals, dayRows, redemptions, days)) };
 }
 

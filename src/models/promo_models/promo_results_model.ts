@@ -24,7 +24,6 @@ export interface PromoCounts extends Counts {
   imageUrl?: string;
   redemptionLimit?: number;
   redemptionsLeft?: number;
-  days: DayCounts[];
 }
 
 export interface RedemptionEntry {
@@ -35,7 +34,10 @@ export interface RedemptionEntry {
   createdAt: string;
 }
 
-/** What a shop's promos brought: totals, the last 30 days, each promo, the latest redemptions. */
+/**
+ * What a shop's promos brought: totals for the shop and each promo; the last 30 days and the
+ * latest redemptions of the shop, or of the one promo asked about.
+ */
 export interface PromoResults {
   shop: Counts;
   days: DayCounts[];
@@ -67,7 +69,6 @@ function readPromo(json: unknown): PromoCounts {
     redemptionLimit: readOptionalInt(object.redemptionLimit),
     redemptionsLeft: readOptionalInt(object.redemptionsLeft),
     ...readCounts(object),
-    days: readList(object.days ?? [], readDay),
   };
 }
 

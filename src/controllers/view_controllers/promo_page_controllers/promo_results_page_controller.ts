@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { runRequest } from '@/controllers/request_frame/request_frame';
-import {
-  readPromoResults,
-  type DayCounts,
-  type PromoResults,
-} from '@/models/promo_models/promo_results_model';
+import { readPromoResults, type PromoResults } from '@/models/promo_models/promo_results_model';
 import { PromoResultsHttpService } from '@/services/http_services/promo_http_services/promo_results_http_service';
 
-/** The Results page: the shop's results and which promo the chart shows (none: the whole shop). */
+/**
+ * The Results page: the shop's results, and the promo whose days and redemptions they show
+ * (none: the whole shop's).
+ */
 export class PromoResultsPageController {
   results: PromoResults | undefined = undefined;
+  /** The promo of the shown results; it changes once they have arrived. */
   chartPromoId: number | undefined = undefined;
   refreshing = false;
 
@@ -19,28 +19,27 @@ export class PromoResultsPageController {
       results: observableRef,
       chartPromoId: observable,
       refreshing: observable,
-      showInChart: action,
       setResults: action,
       setRefreshing: action,
     });
   }
 
-  get chartDays(): DayCounts[] {
-    const promo = this.results?.promos.find((p) => p.id === this.chartPromoId);
-    return promo?.days ?? this.results?.days ?? [];
-  }
-
   /** A second tap on the promo in the chart goes back to the whole shop. */
-  showInChart(promoId: number): void {
-    this.chartPromoId = this.chartPromoId === promoId ? undefined : promoId;
+  showInChart(promoId: number): Promise<void> {
+    return this.loadFor(this.chartPromoId === promoId ? undefined : promoId);
   }
 
-  async load(): Promise<void> {
+  /** The results as they are shown now: of the shop, or of the promo shown. */
+  load(): Promise<void> {
+    return this.loadFor(this.chartPromoId);
+  }
+
+  private async loadFor(promoId: number | undefined): Promise<void> {
     const { companyId } = this;
     if (companyId === undefined) return;
     await runRequest(
-      () => new PromoResultsHttpService().getResults(companyId),
-      (answer) => this.setResults(readPromoResults(answer.envelope().data)),
+      () => new PromoResultsHttpService().getResults(companyId, promoId),
+      (answer) => this.setResults(readPromoResults(answer.envelope().data), promoId),
     );
   }
 
@@ -51,8 +50,9 @@ export class PromoResultsPageController {
     this.setRefreshing(false);
   }
 
-  private setResults(results: PromoResults): void {
+  private setResults(results: PromoResults, promoId: number | undefined): void {
     this.results = results;
+    this.chartPromoId = promoId;
   }
 
   private setRefreshing(refreshing: boolean): void {

@@ -6,10 +6,11 @@ import { scriptPaths } from '@/services/http_services/script_paths';
 export class PromoResultsHttpService {
   readonly generalHttpService = new GeneralHttpService();
 
-  getResults(companyId: number): Promise<HttpAnswer> {
-    return this.generalHttpService.get(scriptPaths.promoResults, {
-      params: { companyId: String(companyId) },
-    });
+  /** The shop's results; with a promo, its days and redemptions are that promo's. */
+  getResults(companyId: number, promoId?: number): Promise<HttpAnswer> {
+    const params: Record<string, string> = { companyId: String(companyId) };
+    if (promoId !== undefined) params.promoId = String(promoId);
+    return this.generalHttpService.get(scriptPaths.promoResults, { params });
   }
 
   postOpened(promoId: number): Promise<HttpAnswer> {

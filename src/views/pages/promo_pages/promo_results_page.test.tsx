@@ -39,7 +39,6 @@ const results = {
       redeemed: 2,
       redemptionLimit: 2,
       redemptionsLeft: 0,
-      days: month({ shown: 30, opened: 3, redeemed: 2 }),
     },
     {
       id: 9,
@@ -50,7 +49,6 @@ const results = {
       redeemed: 0,
       redemptionLimit: null,
       redemptionsLeft: null,
-      days: month({ shown: 10 }),
     },
   ],
   redemptions: [
@@ -63,9 +61,13 @@ const results = {
   ],
 };
 
+// The coffee's own days and redemptions, when it is asked about.
+const coffee = { ...results, days: month({ shown: 10 }), redemptions: [] };
+
 beforeEach(() => {
   server.received.length = 0;
-  server.reply = (_request, response) => json(response, 200, { data: results });
+  server.reply = (request, response) =>
+    json(response, 200, { data: request.url.includes('promoId=9') ? coffee : results });
   useBackEnd(server.origin, 'bakery@example.com');
   runInAction(() => {
     find(AuthenticationController).company = new Company({ companyId: 5, companyName: 'Bakery' });
@@ -101,17 +103,26 @@ describe('Results', () => {
     expect(chartLabel()).toBe('Last 30 days: Shown 40, Opened 3, Redeemed 2');
   });
 
-  it('charts a promo when it is tapped, and the whole shop again on a second tap', async () => {
+  it('shows a promo’s days and redemptions when it is tapped, the shop’s on a second tap', async () => {
     await showPage();
-    const [, coffee] = screen.getAllByTestId('results-promo');
-    await act(async () => fireEvent.press(coffee));
-    expect([screen.getByText('Last 30 Days: Free coffee'), chartLabel()]).toEqual([
-      expect.anything(),
-      'Last 30 days: Shown 10, Opened 0, Redeemed 0',
-    ]);
-    expect(coffee.props.accessibilityState).toEqual({ selected: true });
-    await act(async () => fireEvent.press(coffee));
-    expect(screen.getByText('Last 30 Days: All Promos')).toBeTruthy();
+    const tapCoffee = async () => {
+      const [, row] = screen.getAllByTestId('results-promo');
+      await act(async () => fireEvent.press(row));
+      await waitFor(() => expect(screen.queryByText('Your Shop')).toBeTruthy());
+    };
+    await tapCoffee();
+    await waitFor(() => expect(screen.getByText('Last 30 Days: Free coffee')).toBeTruthy());
+    expect(chartLabel()).toBe('Last 30 days: Shown 10, Opened 0, Redeemed 0');
+    expect(screen.getAllByTestId('results-promo')[1].props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('No Redemptions Yet')).toBeTruthy();
+    expect(server.received[1].url).toBe(
+      '/pelko_api/v1/controller/promo_results.php?companyId=5&promoId=9',
+    );
+    await tapCoffee();
+    await waitFor(() => expect(screen.getByText('Last 30 Days: All Promos')).toBeTruthy());
+    expect(server.received[2].url).toBe('/pelko_api/v1/controller/promo_results.php?companyId=5');
   });
 
   it('asks again when pulled down, and shows the new figures', async () => {

@@ -56,10 +56,10 @@ const PromoRow = observer(function PromoRow({
   return (
     <Pressable
       style={[styles.promo, selected && styles.selected]}
-      onPress={() => controller.showInChart(promo.id)}
+      onPress={() => void controller.showInChart(promo.id)}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityHint="Shows this promo in the chart"
+      accessibilityHint="Shows the days and redemptions of this promo"
       testID="results-promo"
     >
       <Text style={styles.promoTitle} numberOfLines={2}>
@@ -101,13 +101,15 @@ export const PromoResultsPage = observer(function PromoResultsPage() {
             <HeaderWidget text="Your Shop" />
             <Figures counts={results.shop} />
             <HeaderWidget text={`Last 30 Days: ${charted ? charted.description : 'All Promos'}`} />
-            <ResultsChartWidget days={controller.chartDays} width={width - 32} />
+            <ResultsChartWidget days={results.days} width={width - 32} />
             <HeaderWidget text="Promos" />
             {results.promos.length === 0 && <Text style={styles.note}>No Promos Yet</Text>}
             {results.promos.map((promo) => (
               <PromoRow key={promo.id} promo={promo} controller={controller} />
             ))}
-            <HeaderWidget text="Latest Redemptions" />
+            <HeaderWidget
+              text={charted ? `Latest Redemptions: ${charted.description}` : 'Latest Redemptions'}
+            />
             {results.redemptions.length === 0 && (
               <Text style={styles.note}>No Redemptions Yet</Text>
             )}

@@ -19,7 +19,8 @@ CREATE TRIGGER promo_limit_listing_change
   EXECUTE FUNCTION notify_listing_change();
 
 -- Shown and opened arrive in batches from each instance's memory; redeemed is added by the
--- redemption itself, so it is never lost.
+-- redemption itself, so it is never lost. Each promo also has a row of all its days, under the
+-- day '', so that its totals are one row however long it runs.
 CREATE TABLE promo_day_count (
   promo_id integer NOT NULL REFERENCES promo (id) ON DELETE CASCADE,
   day text COLLATE "C" NOT NULL,
@@ -31,3 +32,5 @@ CREATE TABLE promo_day_count (
 INSERT INTO promo_day_count (promo_id, day, redeemed)
   SELECT promo_id, substr(created_at, 1, 10), count(*) FROM redemption
   GROUP BY promo_id, substr(created_at, 1, 10);
+INSERT INTO promo_day_count (promo_id, day, redeemed)
+  SELECT promo_id, '', count(*) FROM redemption GROUP BY promo_id;

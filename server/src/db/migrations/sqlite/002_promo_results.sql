@@ -8,7 +8,8 @@ UPDATE promo SET redeemed_count = (SELECT count(*) FROM redemption r WHERE r.pro
 CREATE INDEX redemption_promo ON redemption (promo_id, id);
 
 -- Shown and opened arrive in batches from each instance's memory; redeemed is added by the
--- redemption itself, so it is never lost.
+-- redemption itself, so it is never lost. Each promo also has a row of all its days, under the
+-- day '', so that its totals are one row however long it runs.
 CREATE TABLE promo_day_count (
   promo_id INTEGER NOT NULL REFERENCES promo (id) ON DELETE CASCADE,
   day TEXT NOT NULL,
@@ -20,3 +21,5 @@ CREATE TABLE promo_day_count (
 INSERT INTO promo_day_count (promo_id, day, redeemed)
   SELECT promo_id, substr(created_at, 1, 10), count(*) FROM redemption
   GROUP BY promo_id, substr(created_at, 1, 10);
+INSERT INTO promo_day_count (promo_id, day, redeemed)
+  SELECT promo_id, '', count(*) FROM redemption GROUP BY promo_id;
