@@ -9,9 +9,11 @@ import { callerResolver } from './auth/caller';
 import { PromoCounter } from './counting/promo_counter';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
+import type { NoticeSignal } from './db/engine';
 import type { PictureStore } from './files/picture_store';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
@@ -19,6 +21,7 @@ import { resultsRoutes } from './routes/results_routes';
 import type { Limits, RouteContext } from './routes/route_context';
 import { scanPromoRoutes } from './routes/scan_promo_routes';
 import { subscriptionRoutes } from './routes/subscription_routes';
+import { webAppPage } from './web/web_app_page';
 
 export interface AppOptions {
   data: DataAccess;
@@ -30,6 +33,7 @@ export interface AppOptions {
   webDir?: string;
   timeouts: Timeouts;
   counting: { enabled: boolean; flushMs: number };
+  live: { notices: NoticeSignal; signInMs: number; heartbeatMs: number };
   log?: (line: string) => void;
 }
 
@@ -127,14 +131,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ]) {
     routes(app, ctx);
   }
+  await app.register(liveChannel, {
+    ...options.live,
+    verifyToken: options.verifyToken,
+    subscriptions: options.data.subscriptions,
+    log,
+  });
 
   servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
+  const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
-    if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
-      return reply
-        .header('cache-control', revalidated)
-        .sendFile('index.html', options.webDir, { cacheControl: false });
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
+      return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));
   });
@@ -168,6 +178,8 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     wildcard: true,
+    // "/" is the app's page, which carries the first feed page.
+    index: false,
     // The export's own .br and .gz copies, where there are some; the rest is compressed on the way.
     preCompressed: true,
     cacheControl: false,

@@ -22,6 +22,10 @@ export interface ServerConfig {
   /** Shown and opened counts of promos; off only to measure what counting costs. */
   counting: boolean;
   countFlushMs: number;
+  /** A live socket that has not signed in by then is closed. */
+  liveSignInMs: number;
+  /** How often live sockets are pinged; one missed answer closes the socket. */
+  liveHeartbeatMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -35,6 +39,8 @@ const defaultLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   countFlushMs: 5_000,
+  liveSignInMs: 5000,
+  liveHeartbeatMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -58,5 +64,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
     counting: env.COUNTING !== 'off',
     countFlushMs: Number(env.COUNT_FLUSH_MS ?? defaultLimits.countFlushMs),
+    liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
+    liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
   };
 }

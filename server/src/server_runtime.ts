@@ -44,6 +44,11 @@ export async function startRuntime(
     webDir: config.webDir,
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
     counting: { enabled: config.counting, flushMs: config.countFlushMs },
+    live: {
+      notices: engine.notices,
+      signInMs: config.liveSignInMs,
+      heartbeatMs: config.liveHeartbeatMs,
+    },
     log,
   });
   return {

@@ -68,6 +68,11 @@ export interface NotificationTable {
   created_date: string;
 }
 
+export interface NotificationToldTable {
+  email: string;
+  told_id: number;
+}
+
 export interface Schema {
   category: CategoryTable;
   company: CompanyTable;
@@ -76,4 +81,5 @@ export interface Schema {
   promo_day_count: PromoDayCountTable;
   subscription: SubscriptionTable;
   notification: NotificationTable;
+  notification_told: NotificationToldTable;
 }
