@@ -70,6 +70,7 @@ const first = (reply: Reply) => (reply.body.data as PromoJson[])[0];
 
 const publicLists: [string, Record<string, string>][] = [
   ['feed', { page: '1' }],
+  ['popular', { sort: 'popular' }],
   ['category', { categoryId: '' }],
   ['search', { search: 'limited' }],
   ['near me', { latitude: String(centre.latitude), longitude: String(centre.longitude) }],
