@@ -11,8 +11,10 @@ import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
 import type { NoticeSignal } from './db/engine';
 import type { PictureStore } from './files/picture_store';
+import { clientErrorHandler } from './http/client_error';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { logRequests, requestLogging } from './http/request_log';
 import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
@@ -73,7 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const { headersMs, requestMs } = options.timeouts;
   const app = Fastify({
-    logger: false,
+    ...requestLogging(log),
+    clientErrorHandler,
     bodyLimit: 1024 * 1024,
     exposeHeadRoutes: false,
     requestTimeout: requestMs,
@@ -84,11 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    // The path only: queries carry e-mail addresses.
-    const pathOnly = request.url.split('?')[0];
-    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  logRequests(app);
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, body } = sendError(error, log);
     return reply.code(status).send(body);
@@ -142,8 +141,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webDir) await serveWebApp(app, options.webDir);
   const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
     const read = request.method === 'GET' || request.method === 'HEAD';
-    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
+    // A missing bundle or asset stays missing: the page in its place would be read as script.
+    const isPage = !pathOnly.startsWith('/pelko_api/') && !contentHashedName.test(pathOnly);
+    if (sendWebAppPage && read && isPage) {
       return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));

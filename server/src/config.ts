@@ -26,6 +26,11 @@ export interface ServerConfig {
   liveSignInMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
+  /** Where the Prometheus text is served; unset serves none. Never the public port. */
+  metricsPort: number | undefined;
+  metricsHost: string;
+  /** How long a stopping instance lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -41,6 +46,7 @@ const defaultLimits = {
   countFlushMs: 5_000,
   liveSignInMs: 5000,
   liveHeartbeatMs: 10_000,
+  shutdownTimeoutMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -66,5 +72,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     countFlushMs: Number(env.COUNT_FLUSH_MS ?? defaultLimits.countFlushMs),
     liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
     liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
+    metricsPort: env.METRICS_PORT ? Number(env.METRICS_PORT) : undefined,
+    metricsHost: env.METRICS_HOST ?? '127.0.0.1',
+    shutdownTimeoutMs: Number(env.SHUTDOWN_TIMEOUT_MS ?? defaultLimits.shutdownTimeoutMs),
   };
 }

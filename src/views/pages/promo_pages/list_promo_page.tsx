@@ -11,6 +11,7 @@ import type { Promo } from '@/models/promo_models/promo_model';
 import { redemptionsLeftText } from '@/models/promo_models/redemption_limit';
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
+import { loadIconFont } from '@/views/icon_font';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
@@ -20,6 +21,8 @@ import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_ce
 import { CreatePromoPage } from './create_promo_page';
 import { PromoResultsPage } from './promo_results_page';
 import { useFirstShow } from './use_first_show';
+
+loadIconFont(MaterialCommunityIcons);
 
 const COLUMNS = 3;
 
