@@ -66,7 +66,8 @@ export class LocalChanges implements ChangeSignal {
   }
 }
 
-export type NoticeListener = (promoId: number) => void;
+/** A promo's id; undefined when news may have gone unheard, so that listeners catch up. */
+export type NoticeListener = (promoId: number | undefined) => void;
 
 /** Tells every instance that the notifications of a new promo were written. */
 export interface NoticeSignal {
