@@ -45,13 +45,21 @@ export const searchTerms = [
 ];
 
 /** Places of near-me requests, in the area the companies are spread over. */
-export const nearPlaces = [
+const nearPlacePoints = [
   [41.9981, 21.4254],
   [48.2082, 16.3738],
   [45.4642, 9.19],
   [52.52, 13.405],
   [44.7866, 20.4489],
-].map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
+];
+
+export const nearPlaces = nearPlacePoints.map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
+
+/** City-sized map areas around the same places: at a million promos each holds a few hundred. */
+export const cityAreas = nearPlacePoints.map(
+  ([lat, lon]) =>
+    `minLatitude=${lat - 0.25}&minLongitude=${lon - 0.25}&maxLatitude=${lat + 0.25}&maxLongitude=${lon + 0.25}`,
+);
 
 /** Deterministic pseudo-random numbers, so every run measures the same data. */
 function randomSource(seed: number) {

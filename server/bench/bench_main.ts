@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import { freePort } from '../../scripts/free_port';
-import { addPromos, nearPlaces, searchTerms } from './bench_data';
+import { addPromos, cityAreas, nearPlaces, searchTerms } from './bench_data';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, engineArgument, fillStorage } from './bench_storage';
 
@@ -91,7 +91,17 @@ async function main(): Promise<void> {
       nearPlaces.map((q) => `/bench/near-scan?${q}`),
       1,
     );
-    return { near, scan };
+    const area = await measure(
+      'map area (spatial index)',
+      cityAreas.map((q) => `${script}?${q}`),
+      1,
+    );
+    const areaScan = await measure(
+      'map area (full scan)',
+      cityAreas.map((q) => `/bench/area-scan?${q}`),
+      1,
+    );
+    return { near, scan, area, areaScan };
   });
   storage.remove();
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
@@ -103,6 +113,11 @@ async function main(): Promise<void> {
       searchP99Ms: round(atHundredThousand.search.p99Ms, 1),
       nearMeP99Ms: round(atMillion.near.p99Ms, 1),
       nearMeVsScan: round(atMillion.near.requestsPerSecond / atMillion.scan.requestsPerSecond, 0),
+      mapAreaP99Ms: round(atMillion.area.p99Ms, 1),
+      mapAreaVsScan: round(
+        atMillion.area.requestsPerSecond / atMillion.areaScan.requestsPerSecond,
+        0,
+      ),
     }),
   );
 }

@@ -1,6 +1,7 @@
 /**
  * The server suite on each engine: SQLite as is, then PostgreSQL on a throwaway cluster that
- * this script starts and stops. `--engine sqlite|postgres` runs one of them.
+ * this script starts and stops. `--engine sqlite|postgres` runs one of them; test files named
+ * after it run alone.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,10 +11,15 @@ import { adminQuery, startPostgresCluster } from '../src/test_support/postgres_c
 const serverDir = path.resolve(import.meta.dirname, '..');
 const template = 'zintora_template';
 
+// Test files named on the command line run alone; without any, the whole suite runs.
+const named = process.argv.slice(2).filter((arg) => arg.endsWith('.test.ts'));
+const files =
+  named.length > 0 ? named.join(' ') : 'src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts';
+
 function runSuite(env: NodeJS.ProcessEnv): number {
   // Through the shell, which expands the globs that Node 20's test runner does not.
   const result = spawnSync(
-    `"${process.execPath}" --import tsx --test --test-concurrency=4 src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts`,
+    `"${process.execPath}" --import tsx --test --test-concurrency=4 ${files}`,
     { cwd: serverDir, stdio: 'inherit', env: { ...process.env, ...env }, shell: true },
   );
   return result.status ?? 1;

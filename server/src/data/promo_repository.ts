@@ -1,7 +1,7 @@
-import type { Engine } from '../db/engine';
+import type { AreaFilter, AreaRows, Engine } from '../db/engine';
 import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText } from '../http/clock';
-import type { Point } from './geo';
+import type { Box, Point } from './geo';
 import { promoRows, type PromoRow } from './promo_json';
 import { activeStatus } from './promo_sql';
 
@@ -105,6 +105,10 @@ export class PromoRepository {
     term?: string,
   ): Promise<PromoRow[]> {
     return this.engine.queries.near(this.engine.db, centre, radiusKm, today, limit, term);
+  }
+
+  inArea(box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaRows> {
+    return this.engine.queries.inArea(this.engine.db, box, today, limit, filter);
   }
 
   /** Promos the customer redeemed, and the redeemed promos of the company the e-mail owns. */
