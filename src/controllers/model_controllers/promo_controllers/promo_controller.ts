@@ -5,7 +5,10 @@ import { Promo } from '@/models/promo_models/promo_model';
 import { readInt } from '@/models/json_reading';
 import { FunctionServices } from '@/services/function_services/function_service';
 import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
-import { PromoHttpService } from '@/services/http_services/promo_http_services/promo_http_service';
+import {
+  PromoHttpService,
+  type PromoArea,
+} from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
 import { popPage } from '@/services/navigation_services/navigation_service';
@@ -36,10 +39,16 @@ export class PromoController {
   promoListPopular: PromoList = [];
   promoListCompany: PromoList = [];
   promoListRedeemed: PromoList = [];
+  /** The promos of the map's area; `areaTotal` counts them all, beyond the ones sent. */
+  promoListArea: PromoList = [];
+  areaTotal = 0;
+  /** The Location tab's search text, which narrows its map too; "" for none. */
+  nearMeSearch = '';
   selectedCategoryId = 0;
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
+  private lastAreaRequest = 0;
 
   constructor(box: StoredText = appStore) {
     this.box = box;
@@ -50,6 +59,11 @@ export class PromoController {
       promoListPopular: observableRef,
       promoListCompany: observableRef,
       promoListRedeemed: observableRef,
+      promoListArea: observableRef,
+      areaTotal: observable,
+      nearMeSearch: observable,
+      setNearMeSearch: action,
+      updateListArea: action,
       selectedCategoryId: observable,
       setSelectedCategoryId: action,
       updateList: action,
@@ -131,7 +145,12 @@ export class PromoController {
     );
   }
 
+  setNearMeSearch(text: string): void {
+    this.nearMeSearch = text;
+  }
+
   async getPromoByLocation(): Promise<void> {
+    this.setNearMeSearch('');
     await runRequest(
       async () => {
         const location = await this.functionServices.getUserLocation();
@@ -143,6 +162,7 @@ export class PromoController {
   }
 
   async getPromoBySearchNearMe(search: string): Promise<void> {
+    this.setNearMeSearch(search);
     await runRequest(
       async () => {
         const location = await this.functionServices.getUserLocation();
@@ -165,6 +185,26 @@ export class PromoController {
       },
       (answer) => this.updateListPopular(dataOf(answer)),
     );
+  }
+
+  /** The map's promos; an answer that comes back after a newer request was sent is dropped. */
+  async getPromoByArea(area: PromoArea): Promise<void> {
+    const request = ++this.lastAreaRequest;
+    const isLatest = () => request === this.lastAreaRequest;
+    await runRequest(
+      () => {
+        this.updateListArea([], 0);
+        return new PromoHttpService().getPromoByArea(area);
+      },
+      (answer) => {
+        if (isLatest()) this.updateListArea(dataOf(answer), answer.envelope().totalRecords);
+      },
+    );
+  }
+
+  updateListArea(json: unknown, total: unknown): void {
+    this.promoListArea = Promo.toList(json);
+    this.areaTotal = readInt(total, this.promoListArea.length);
   }
 
   /** One promo for its own page; undefined when the server has none to show (or could not say). */

@@ -7,34 +7,42 @@ import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_fou
 import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 
-/** The Location and Popular tabs: a search strip above one list of cards, or its empty state. */
+/**
+ * The Location and Popular tabs: a search strip above one list of cards, or its empty state;
+ * or above another view of the same promos, given as children.
+ */
 export function SearchedListPage({
   title,
+  actions,
   searchField,
   promoList,
   empty,
+  children,
 }: {
   title: string;
+  actions?: ReactNode;
   searchField: ReactNode;
   promoList: readonly Promo[];
   empty: { image: ImageSourcePropType; title: string; message: string; onRefresh: () => void };
+  children?: ReactNode;
 }) {
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
-      <TabPageWidget title={title}>
+      <TabPageWidget title={title} actions={actions}>
         <View style={styles.searchStrip}>{searchField}</View>
         <View style={styles.divider} />
-        {promoList.length > 0 ? (
-          <PromoListBodyWidget isFav={false} promoList={promoList} isRedeemed={false} />
-        ) : (
-          <NoDataFoundWidget
-            image={empty.image}
-            title={empty.title}
-            message={empty.message}
-            buttonLabel="Refresh"
-            onButtonPress={empty.onRefresh}
-          />
-        )}
+        {children ??
+          (promoList.length > 0 ? (
+            <PromoListBodyWidget isFav={false} promoList={promoList} isRedeemed={false} />
+          ) : (
+            <NoDataFoundWidget
+              image={empty.image}
+              title={empty.title}
+              message={empty.message}
+              buttonLabel="Refresh"
+              onButtonPress={empty.onRefresh}
+            />
+          ))}
       </TabPageWidget>
     </Pressable>
   );
