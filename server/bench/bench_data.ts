@@ -55,11 +55,14 @@ const nearPlacePoints = [
 
 export const nearPlaces = nearPlacePoints.map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
 
-/** City-sized map areas around the same places: at a million promos each holds a few hundred. */
-export const cityAreas = nearPlacePoints.map(
-  ([lat, lon]) =>
-    `minLatitude=${lat - 0.25}&minLongitude=${lon - 0.25}&maxLatitude=${lat + 0.25}&maxLongitude=${lon + 0.25}`,
-);
+// About 22 km by 16 km: one city on a phone's map.
+const cityHalfSpanDegrees = 0.1;
+
+/** City-sized map areas around the same places: at a million promos each holds some fifty. */
+export const cityAreas = nearPlacePoints.map(([lat, lon]) => {
+  const d = cityHalfSpanDegrees;
+  return `minLatitude=${lat - d}&minLongitude=${lon - d}&maxLatitude=${lat + d}&maxLongitude=${lon + d}`;
+});
 
 /** Deterministic pseudo-random numbers, so every run measures the same data. */
 function randomSource(seed: number) {

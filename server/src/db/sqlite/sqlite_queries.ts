@@ -73,11 +73,14 @@ export const sqliteQueries: EngineQueries = {
     const m = areaIndexMarginDegrees;
     const categoryFilter =
       categoryId === undefined ? sql`` : sql`AND p.category_id = ${categoryId}`;
-    const textFilter = term ? sql`AND ${textMatches(term)}` : sql``;
+    // Only a text filter needs the category's name.
+    const [categoryJoin, textFilter] = term
+      ? [sql`CROSS JOIN category k ON k.id = p.category_id`, sql`AND ${textMatches(term)}`]
+      : [sql``, sql``];
     const result = await sql<PromoRow & { total_records: number }>`
       SELECT ${promoColumns}, count(*) OVER () AS total_records
       FROM promo_location l CROSS JOIN promo p ON p.id = l.id
-        CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
+        CROSS JOIN company c ON c.id = p.company_id ${categoryJoin}
       WHERE l.min_lat >= ${box.minLat - m} AND l.max_lat <= ${box.maxLat + m}
         AND l.min_lon >= ${box.minLon - m} AND l.max_lon <= ${box.maxLon + m}
         AND ${insideBox(box)}

@@ -19,13 +19,16 @@ interface PointProps {
   weight: number;
 }
 
-const CLUSTER_RADIUS_PX = 60;
+// Screen pixels on the 256-pixel tiles of both maps' zoom levels.
+const CLUSTER_RADIUS_PX = 50;
+const TILE_PX = 256;
 const MAX_CLUSTER_ZOOM = 17;
 
 /** Groups nearby places per zoom level with supercluster; knows places, not what they are. */
 export class PinClusters {
   private readonly index = new Supercluster<PointProps, { weight: number }>({
     radius: CLUSTER_RADIUS_PX,
+    extent: TILE_PX,
     maxZoom: MAX_CLUSTER_ZOOM,
     map: (props) => ({ weight: props.weight }),
     reduce: (sum, props) => {
