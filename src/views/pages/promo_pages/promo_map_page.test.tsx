@@ -129,7 +129,11 @@ describe('Location tab map', () => {
     replaceAdapters({ location: refusedLocation });
     await openMap();
     await act(async () =>
-      fireEvent(screen.getByTestId('promo-map-view'), 'regionChangeComplete', regionAt(41.99, 21.43, 11)),
+      fireEvent(
+        screen.getByTestId('promo-map-view'),
+        'regionChangeComplete',
+        regionAt(41.99, 21.43, 11),
+      ),
     );
     expect(markerLabels()).toEqual(['3 promos']);
     expect(areaQueries()).toHaveLength(1);
