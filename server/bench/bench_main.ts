@@ -1,6 +1,6 @@
 import autocannon from 'autocannon';
 import { freePort } from '../../scripts/free_port';
-import { addPromos, cityAreas, nearPlaces, searchTerms } from './bench_data';
+import { addPromos, cityAreasAroundShops, nearPlaces, searchTerms } from './bench_data';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, engineArgument, fillStorage } from './bench_storage';
 
@@ -79,6 +79,7 @@ async function main(): Promise<void> {
     return { hello, feed, search };
   });
   await build(900_000, 0, 2);
+  const cityAreas = await fillStorage(storage, ({ db }) => cityAreasAroundShops(db));
   const atMillion = await withServer(async () => {
     say('1,000,000 promos:');
     const near = await measure(

@@ -49,6 +49,7 @@ function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
   app.get('/bench/area-scan', async (request) => {
     const candidates = await areaScan(db, name, request.query as Record<string, string>);
     const ids = candidates.rows.map((r) => r.id);
+    if (ids.length === 0) return { data: null, messages: 'No Promos Found', totalRecords: null };
     const rows = await promoRows(db).where('p.id', 'in', ids).orderBy('p.id', 'desc').execute();
     return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
   });
