@@ -68,8 +68,18 @@ async function pressUntil(page: Page, wanted: (focus: Focus) => boolean, what: s
   );
 }
 
+/** Leaflet marks its container while a zoom is under way; the pins change when it ends. */
+async function mapSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+  await page.waitForTimeout(300);
+}
+
 /** The map opens on the device's place; zoomed out and searched again, it shows clusters. */
-async function mapWithClusters(page: Page, zoomOut: () => Promise<void>): Promise<void> {
+async function mapWithClusters(
+  page: Page,
+  zoomOut: () => Promise<void>,
+  pressSearch: () => Promise<void>,
+): Promise<void> {
   await page.locator('.leaflet-container').waitFor();
   await page.getByRole('button', { name: pinLabel }).first().waitFor();
   await screenshot(page, 'map-first-open');
@@ -78,7 +88,7 @@ async function mapWithClusters(page: Page, zoomOut: () => Promise<void>): Promis
   await zoomOut();
   await searched.waitFor();
   const wider = areaAnswer(page);
-  await searched.click();
+  await pressSearch();
   assert.equal((await wider).status(), 200);
   await page.getByRole('button', { name: clusterLabel }).first().waitFor();
 }
@@ -91,30 +101,39 @@ test('the map of promos: clusters, a cluster opened, a pin tapped, a claim from 
   await toggle.click();
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
   assert.equal((await firstArea).status(), 200);
-  await mapWithClusters(page, async () => {
-    for (let step = 0; step < 2; step++) {
-      await page.getByRole('button', { name: 'Zoom out' }).click();
-      await page.waitForTimeout(400);
-    }
-  });
+  await mapWithClusters(
+    page,
+    async () => {
+      for (let step = 0; step < 2; step++) {
+        await page.getByRole('button', { name: 'Zoom out' }).click();
+        await mapSettled(page);
+      }
+    },
+    () => page.getByRole('button', { name: 'Search this area' }).click(),
+  );
   await screenshot(page, 'map-clusters');
   await expectAccessible(page, 'the promo map');
 
   await page.getByRole('button', { name: clusterLabel }).first().click();
-  const pin = page.getByRole('button', { name: pinLabel }).first();
-  await pin.waitFor();
+  await mapSettled(page);
+  await page.getByRole('button', { name: pinLabel }).first().waitFor();
   await screenshot(page, 'map-cluster-opened');
-  const shop = (await pin.getAttribute('aria-label'))!.split(',')[0];
-  await pin.click();
+  const label = await page
+    .getByRole('button', { name: pinLabel })
+    .first()
+    .getAttribute('aria-label');
+  assert.ok(label, 'a pin has its label');
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const shop = label.split(',')[0];
   const sheet = page.getByTestId('promo-map-sheet');
   await sheet.waitFor();
-  assert.ok(await sheet.getByText(shop).first().isVisible(), 'the sheet names the shop');
   await screenshot(page, 'map-sheet');
+  assert.ok((await sheet.innerText()).includes(shop), 'the sheet names the shop');
   await expectAccessible(page, 'the map sheet');
 
   await sheet.getByTestId('promo-swipe-cell').first().focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Claim Promo' }).first().click();
+  await page.getByRole('button', { name: 'Claim Promo', exact: true }).click();
   await page.getByTestId('claim-promo-dialog').waitFor();
   await page.getByLabel('qr code').waitFor();
   await screenshot(page, 'map-claim');
@@ -135,21 +154,24 @@ test('the same with the keyboard only', async () => {
     'true',
   );
   await firstArea;
-  await mapWithClusters(page, async () => {
-    await pressUntil(page, (focus) => focus.label === 'Zoom out', 'the zoom-out button');
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(400);
-  });
-  await pressUntil(
+  await mapWithClusters(
     page,
-    (focus) => focus.label === 'Search this area' || focus.text === 'Search this area',
-    'the search button',
-  ).catch(() => undefined);
+    async () => {
+      await pressUntil(page, (focus) => focus.label === 'Zoom out', 'the zoom-out button');
+      for (let step = 0; step < 2; step++) {
+        await page.keyboard.press('Enter');
+        await mapSettled(page);
+      }
+    },
+    async () => {
+      await pressUntil(page, (focus) => focus.text === 'Search this area', 'Search this area');
+      await page.keyboard.press('Enter');
+    },
+  );
 
   await pressUntil(page, (focus) => clusterLabel.test(focus.label ?? ''), 'a cluster');
   await page.keyboard.press('Enter');
+  await mapSettled(page);
   await page.getByRole('button', { name: pinLabel }).first().waitFor();
   await pressUntil(page, (focus) => pinLabel.test(focus.label ?? ''), 'a shop pin');
   await page.keyboard.press('Enter');
@@ -163,17 +185,18 @@ test('the same with the keyboard only', async () => {
   await screenshot(page, 'map-keyboard-sheet');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  assert.ok(pinLabel.test((await focused(page)).label ?? ''), 'the focus is back on the pin');
+  // The focus goes back to the pin once the sheet has left.
+  await page.waitForFunction(
+    (pattern) => new RegExp(pattern).test(document.activeElement?.getAttribute('aria-label') ?? ''),
+    pinLabel.source,
+  );
 
   await page.keyboard.press('Enter');
   await sheet.waitFor();
   await pressUntil(
     page,
-    (focus) =>
-      focus.inSheet &&
-      focus.label !== 'Close' &&
-      focus.label !== null &&
-      !focus.label.startsWith('Share'),
+    // The picture's label names its actions after the description.
+    (focus) => focus.inSheet && (focus.label ?? '').endsWith('View Location, Claim Promo'),
     'the promo picture',
   );
   await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import { useEffect, useMemo } from 'react';
-import { divIcon, type Map as LeafletMap } from 'leaflet';
+import { divIcon, type DivIcon, type Map as LeafletMap } from 'leaflet';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { settings } from '@/settings';
@@ -26,7 +26,20 @@ function areaOf(map: LeafletMap): MapArea {
   };
 }
 
-function iconFor(pin: MapPinSpec) {
+// One icon per look: a new icon would replace the marker's element, and with it the focus.
+const icons = new Map<string, DivIcon>();
+
+function iconFor(pin: MapPinSpec): DivIcon {
+  const key = `${pin.kind}-${pin.count}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon = drawnIcon(pin);
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
+function drawnIcon(pin: MapPinSpec): DivIcon {
   const size = pin.kind === 'cluster' ? CLUSTER_PX : PIN_PX;
   const shape = pin.kind === 'cluster' ? '50%' : '50% 50% 50% 0';
   const background = pin.kind === 'cluster' ? colors.dark : colors.primary;
@@ -77,6 +90,13 @@ export default function LeafletClusterMap({
             keyboard
             eventHandlers={{
               click: () => onPinPress(pin),
+              // Leaflet makes a keyboard marker a tab stop, but Enter on it does nothing.
+              keydown: (event) => {
+                const { key } = event.originalEvent;
+                if (key !== 'Enter' && key !== ' ') return;
+                event.originalEvent.preventDefault();
+                onPinPress(pin);
+              },
               add: (event) => event.target.getElement()?.setAttribute('aria-label', pin.label),
             }}
           />

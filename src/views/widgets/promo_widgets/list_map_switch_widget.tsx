@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { webOnly } from '@/views/accessibility/web_props';
 
 /** The Location tab's two ways to show its promos; for assistive technology one switch, "Map". */
 export function ListMapSwitchWidget({
@@ -17,6 +18,14 @@ export function ListMapSwitchWidget({
       accessibilityLabel="Map"
       accessibilityState={{ checked: showsMap }}
       aria-checked={showsMap}
+      // The browser's Pressable takes Enter; a switch also toggles on Space.
+      {...webOnly({
+        onKeyDown: (event) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onChange(!showsMap);
+        },
+      })}
       testID="list-map-switch"
       style={styles.track}
     >
