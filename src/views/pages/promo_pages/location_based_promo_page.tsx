@@ -27,6 +27,7 @@ export const LocationBasedPromoPage = observer(function LocationBasedPromoPage()
           <NotificationIconWidget />
         </>
       }
+      caption="Nearest first"
       searchField={<SearchFieldNearMeWidget />}
       promoList={promoController.promoListLocation}
       empty={{

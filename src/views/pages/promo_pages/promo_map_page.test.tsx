@@ -117,6 +117,10 @@ describe('Location tab map', () => {
     replaceAdapters({ location: refusedLocation });
     await openMap();
     expect(screen.getByText(/Allow location for this app/)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Old Bazaar Bakery, 2 promos'));
+    await screen.findByTestId('promo-map-sheet');
+    // Without the device's place the cards tell no distance, and nothing asks for it.
+    expect(screen.queryAllByTestId('promo-distance')).toEqual([]);
     const asked = areaQueries().map(areaOf);
     expect(asked).toHaveLength(1);
     expect(Number(asked[0].minLatitude)).toBeLessThan(41.9981);
@@ -158,6 +162,12 @@ describe('Location tab map', () => {
     expect(sheet).toBeTruthy();
     expect(screen.getByText('Old Bazaar Bakery, 2 promos, 300 m')).toBeTruthy();
     expect(screen.getAllByTestId('promo-card')).toHaveLength(2);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('promo-distance').map((text) => text.props.children)).toEqual([
+        '300 m',
+        '300 m',
+      ]),
+    );
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('promo-map-sheet')).toBeNull();
   });

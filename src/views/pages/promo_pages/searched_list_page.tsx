@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
@@ -14,6 +21,7 @@ import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_bo
 export function SearchedListPage({
   title,
   actions,
+  caption,
   searchField,
   promoList,
   empty,
@@ -21,6 +29,8 @@ export function SearchedListPage({
 }: {
   title: string;
   actions?: ReactNode;
+  /** Said above the cards, e.g. how they are ordered. */
+  caption?: string;
   searchField: ReactNode;
   promoList: readonly Promo[];
   empty: { image: ImageSourcePropType; title: string; message: string; onRefresh: () => void };
@@ -33,7 +43,10 @@ export function SearchedListPage({
         <View style={styles.divider} />
         {children ??
           (promoList.length > 0 ? (
-            <PromoListBodyWidget isFav={false} promoList={promoList} isRedeemed={false} />
+            <>
+              {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
+              <PromoListBodyWidget isFav={false} promoList={promoList} isRedeemed={false} />
+            </>
           ) : (
             <NoDataFoundWidget
               image={empty.image}
@@ -51,5 +64,6 @@ export function SearchedListPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   searchStrip: { backgroundColor: colors.background, paddingHorizontal: 20, paddingVertical: 10 },
+  caption: { fontSize: 12, color: colors.dark, paddingHorizontal: 20, paddingVertical: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });

@@ -6,6 +6,7 @@ import { colors } from '@/services/theme_services/theme_service';
 import { webOnly } from '@/views/accessibility/web_props';
 import { useCardFocus } from './card_focus';
 import { ClaimDeletePromoWidget } from './claim_delete_promo_widget';
+import { PromoDistanceWidget } from './promo_distance_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';
 import { PromoSwipeCell } from './promo_swipe_cell';
@@ -68,6 +69,7 @@ export function PromoCardWidget({
           <Text style={styles.validLabel}>Valid - </Text>
           {promo.validDateEnd ?? ''}
         </Text>
+        <PromoDistanceWidget promo={promo} />
         {isFav ? (
           <ClaimDeletePromoWidget promo={promo} />
         ) : (
