@@ -168,6 +168,14 @@ describe('Location tab map', () => {
         '300 m',
       ]),
     );
+    const open = jest.fn(async () => undefined);
+    replaceAdapters({ urlLauncher: { open } });
+    fireEvent.press(screen.getByText('Directions'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        'https://maps.apple.com/?daddr=42.0008,21.4254&q=Old%20Bazaar%20Bakery',
+      ),
+    );
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('promo-map-sheet')).toBeNull();
   });
