@@ -23,12 +23,16 @@ interface PointProps {
 const CLUSTER_RADIUS_PX = 50;
 const TILE_PX = 256;
 const MAX_CLUSTER_ZOOM = 17;
+// Below this a phone's map spans more than the 2 degrees the back end answers for, so there
+// are no pins to group; each level left out makes the index quicker to build.
+const MIN_CLUSTER_ZOOM = 8;
 
 /** Groups nearby places per zoom level with supercluster; knows places, not what they are. */
 export class PinClusters {
   private readonly index = new Supercluster<PointProps, { weight: number }>({
     radius: CLUSTER_RADIUS_PX,
     extent: TILE_PX,
+    minZoom: MIN_CLUSTER_ZOOM,
     maxZoom: MAX_CLUSTER_ZOOM,
     map: (props) => ({ weight: props.weight }),
     reduce: (sum, props) => {
