@@ -196,7 +196,8 @@ test('the same with the keyboard only', async () => {
   await pressUntil(
     page,
     // The picture's label names its actions after the description.
-    (focus) => focus.inSheet && (focus.label ?? '').endsWith('View Location, Claim Promo'),
+    (focus) =>
+      focus.inSheet && (focus.label ?? '').endsWith('View Location, Claim Promo, Directions'),
     'the promo picture',
   );
   await page.keyboard.press('Enter');

@@ -16,6 +16,7 @@ export interface PromoCardActions {
   onShare: (promo: Promo) => void;
   onClaim: (promo: Promo) => void;
   onViewLocation: (promo: Promo) => void;
+  onDirections: (promo: Promo) => void;
 }
 
 /** One promo of a card list; the first card's picture loads at once, the others lazily. */
@@ -59,6 +60,7 @@ export function PromoCardWidget({
         label={promo.description ?? ''}
         onClaim={() => actions.onClaim(promo)}
         onViewLocation={() => actions.onViewLocation(promo)}
+        onDirections={() => actions.onDirections(promo)}
         pictureRef={(picture) => cardFocus.register(promo, picture)}
       >
         <PromoListImageWidget promo={promo} eager={isFirst} />
