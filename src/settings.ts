@@ -128,6 +128,8 @@ export const settings = {
   mapDefaultZoom: 14,
   requestTimeoutMs: 60_000,
   splashTransitionMs: 1300,
+  /** The splash's logo zooms in this long; with the first promos ready it lifts after that. */
+  splashShortestMs: 500,
   authSubscriptionDelayMs: 900,
   sessionReloadDelayMs: 900,
 };

@@ -1,7 +1,7 @@
 /**
  * The server suite on each engine: SQLite as is, then PostgreSQL on a throwaway cluster that
  * this script starts and stops. `--engine sqlite|postgres` runs one of them; test files named
- * after it run alone.
+ * after the options run instead of the whole suite.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -11,8 +11,11 @@ import { adminQuery, startPostgresCluster } from '../src/test_support/postgres_c
 const serverDir = path.resolve(import.meta.dirname, '..');
 const template = 'zintora_template';
 
-// Test files named on the command line run alone; without any, the whole suite runs.
-const named = process.argv.slice(2).filter((arg) => arg.endsWith('.test.ts'));
+const engineArg = process.argv.indexOf('--engine');
+const only = engineArg >= 0 ? process.argv[engineArg + 1] : undefined;
+const named = process.argv
+  .slice(2)
+  .filter((arg, i, args) => arg !== '--engine' && args[i - 1] !== '--engine');
 const files =
   named.length > 0 ? named.join(' ') : 'src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts';
 
@@ -37,8 +40,6 @@ async function onPostgres(): Promise<number> {
   }
 }
 
-const engineArg = process.argv.indexOf('--engine');
-const only = engineArg >= 0 ? process.argv[engineArg + 1] : undefined;
 let failed = false;
 if (only !== 'postgres') failed = runSuite({ TEST_POSTGRES_URL: '' }) !== 0 || failed;
 if (only !== 'sqlite') failed = (await onPostgres()) !== 0 || failed;

@@ -57,7 +57,14 @@ export interface Engine {
   readonly db: Db;
   readonly queries: EngineQueries;
   readonly changes: ChangeSignal;
+  readonly notices: NoticeSignal;
   readonly pictures: PictureStore;
+  /** Runs `job` while no other instance on the same database runs one (migrations, the demo seed). */
+  serialised<T>(job: () => Promise<T>): Promise<T>;
+  /** The connection pool's load, where the engine has one. */
+  readonly pool?: { inUse(): number; waiting(): number };
+  /** Whether the database answers and holds every migration this program knows. */
+  migrated(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -68,5 +75,28 @@ export class LocalChanges implements ChangeSignal {
   bump(kind: ChangeKind): void {
     this.version += 1;
     if (kind === 'listing') this.listingVersion += 1;
+  }
+}
+
+/** A promo's id; undefined when news may have gone unheard, so that listeners catch up. */
+export type NoticeListener = (promoId: number | undefined) => void;
+
+/** Tells every instance that the notifications of a new promo were written. */
+export interface NoticeSignal {
+  /** After the commit; where the database itself tells every instance, nothing is left to do. */
+  created(promoId: number): void;
+  listen(listener: NoticeListener): void;
+}
+
+/** One process: the news goes straight to its listeners. */
+export class LocalNotices implements NoticeSignal {
+  private readonly listeners: NoticeListener[] = [];
+
+  created(promoId: number): void {
+    for (const listener of this.listeners) listener(promoId);
+  }
+
+  listen(listener: NoticeListener): void {
+    this.listeners.push(listener);
   }
 }

@@ -11,19 +11,29 @@ import { CategoryListImageWidget } from '@/views/widgets/category_widgets/catego
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
-import { claimCode } from './claim_code';
+import { claimCode, readableClaimCode } from './claim_code';
 import { QrCodeView } from './qr_code_view';
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
 export class ClaimPromoDialog {
   /** Returns once the dialog is up. */
   showClaimPromoDialog(promo: Promo): void {
-    const code = claimCode(promo, find(AuthenticationController).getUserInfo()?.email);
-    void showDialog(() => <ClaimPromoView promo={promo} code={code} />);
+    const email = find(AuthenticationController).getUserInfo()?.email;
+    const code = claimCode(promo, email);
+    const readable = readableClaimCode(promo, email);
+    void showDialog(() => <ClaimPromoView promo={promo} code={code} readable={readable} />);
   }
 }
 
-function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
+function ClaimPromoView({
+  promo,
+  code,
+  readable,
+}: {
+  promo: Promo;
+  code: string;
+  readable: string;
+}) {
   const { width, height } = useScreenSize();
   const titleId = useDialogTitleId();
   return (
@@ -55,6 +65,9 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
           {'Show QR code\n To Redeem Promo'}
         </Text>
         <QrCodeView value={code} size={(width * 2) / 3} />
+        <Text style={styles.readable} selectable testID="readable-claim-code">
+          {readable}
+        </Text>
         <Text style={styles.big}>Scan Me</Text>
       </ScrollView>
     </View>
@@ -71,6 +84,7 @@ const styles = StyleSheet.create({
   },
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },
+  readable: { fontSize: 14, textAlign: 'center', color: colors.dark, paddingHorizontal: 16 },
   big: {
     fontSize: 25,
     fontWeight: 'bold',

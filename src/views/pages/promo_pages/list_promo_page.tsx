@@ -10,6 +10,7 @@ import { pushPage } from '@/services/navigation_services/navigation_service';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
+import { loadIconFont } from '@/views/icon_font';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
@@ -18,6 +19,8 @@ import { ListPromoCompanyProfile } from '@/views/widgets/promo_widgets/list_prom
 import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_cell_widget';
 import { CreatePromoPage } from './create_promo_page';
 import { useFirstShow } from './use_first_show';
+
+loadIconFont(MaterialCommunityIcons);
 
 const COLUMNS = 3;
 

@@ -33,7 +33,13 @@ export function SearchedListPage({
   caption?: string;
   searchField: ReactNode;
   promoList: readonly Promo[];
-  empty: { image: ImageSourcePropType; title: string; message: string; onRefresh: () => void };
+  empty: {
+    image: ImageSourcePropType;
+    title: string;
+    message: string;
+    buttonLabel?: string;
+    onRefresh: () => void;
+  };
   children?: ReactNode;
 }) {
   return (
@@ -52,7 +58,7 @@ export function SearchedListPage({
               image={empty.image}
               title={empty.title}
               message={empty.message}
-              buttonLabel="Refresh"
+              buttonLabel={empty.buttonLabel ?? 'Refresh'}
               onButtonPress={empty.onRefresh}
             />
           ))}

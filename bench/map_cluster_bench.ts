@@ -14,7 +14,7 @@ interface Clustered {
 }
 
 async function main(): Promise<void> {
-  const script = await browserScript('bench/cluster_bench_page.ts');
+  const script = await browserScript('bench/map_cluster_bench_page.ts');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
