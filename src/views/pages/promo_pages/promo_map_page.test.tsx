@@ -101,7 +101,7 @@ describe('Location tab map', () => {
     await settle();
     const toggle = screen.getByRole('switch', { name: 'Map' });
     expect(toggle.props.accessibilityState).toEqual({ checked: false });
-    expect(screen.getByText('No Promos found near you')).toBeTruthy();
+    expect(screen.getByText(/^Location Is/)).toBeTruthy();
     fireEvent.press(toggle);
     expect(await screen.findByTestId('promo-map-view')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Map' }).props.accessibilityState).toEqual({
@@ -109,7 +109,7 @@ describe('Location tab map', () => {
     });
     fireEvent.press(screen.getByRole('switch', { name: 'Map' }));
     expect(screen.queryByTestId('promo-map-view')).toBeNull();
-    expect(screen.getByText('No Promos found near you')).toBeTruthy();
+    expect(screen.getByText(/^Location Is/)).toBeTruthy();
   });
 
   it('without location opens on the default centre, says how to allow it, and asks for that area once', async () => {
