@@ -31,6 +31,9 @@ async function signedInOnLocationTab(): Promise<Page> {
   await (await settingsEntry(page, 'Logout')).waitFor();
   await openTab(page, 'Location');
   await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+  // With the position known, the list says its order and every card its distance.
+  await page.getByText('Nearest first').waitFor();
+  assert.match(await page.getByTestId('promo-distance').first().innerText(), /^[\d.,]+ k?m$/);
   return page;
 }
 
@@ -130,6 +133,18 @@ test('the map of promos: clusters, a cluster opened, a pin tapped, a claim from 
   await screenshot(page, 'map-sheet');
   assert.ok((await sheet.innerText()).includes(shop), 'the sheet names the shop');
   await expectAccessible(page, 'the map sheet');
+  // "Directions" opens a maps web address in a tab of its own; the app's tab stays.
+  await page
+    .context()
+    .route(/google\.com/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+    );
+  const maps = page.waitForEvent('popup');
+  await sheet.getByRole('button', { name: 'Directions', exact: true }).click();
+  const mapsTab = await maps;
+  await mapsTab.waitForLoadState();
+  assert.match(mapsTab.url(), /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=/);
+  assert.ok(await sheet.isVisible(), 'the sheet is still there');
 
   await sheet.getByTestId('promo-swipe-cell').first().focus();
   await page.keyboard.press('Enter');
