@@ -48,7 +48,7 @@ function writeConfig(options: NginxOptions): string {
   const main = [
     // As root nginx would hand its workers to www-data, who cannot read a private folder.
     process.getuid?.() === 0 ? 'user root;' : '',
-    'worker_processes 2;',
+    'worker_processes auto;',
     `error_log ${dir}/error.log warn;`,
     'events { worker_connections 4096; }',
     'http {',

@@ -73,14 +73,17 @@ try {
   );
 
   const order = { connections: 16, seconds: 10, token: vendor.idToken, codes };
-  say('the same mixed load, 2 x 16 connections, 10 s:');
+  say('the same mixed load, 2 x 16 connections, 10 s, straight and through nginx in turn:');
   await measure('warm-up', [front.url], { ...order, seconds: 3 });
-  const direct = await measure(
-    'straight',
-    ports.map((p) => `http://127.0.0.1:${p}`),
-    order,
-  );
-  const proxied = await measure('through nginx', [front.url], order);
+  // In turn, twice, the better of each: other programs on the machine come and go.
+  const straight = ports.map((p) => `http://127.0.0.1:${p}`);
+  const runs: { rps: number; failures: number }[][] = [[], []];
+  for (const round of [1, 2]) {
+    runs[0].push(await measure(`straight ${round}`, straight, order));
+    runs[1].push(await measure(`nginx ${round}`, [front.url], order));
+  }
+  const [direct, proxied] = runs.map((taken) => taken.reduce((a, b) => (b.rps > a.rps ? b : a)));
+  const mixedLoadFailures = runs.flat().reduce((sum, run) => sum + run.failures, 0);
 
   say(`${seconds} s of mixed load through nginx, 16 clients:`);
   const load = startLoad({ url: front.url, workers: 16, consumer, categoryIds, pictures });
@@ -129,7 +132,7 @@ try {
       directRps: Math.round(direct.rps),
       nginxRps: Math.round(proxied.rps),
       nginxVsDirect: Number((proxied.rps / direct.rps).toFixed(2)),
-      mixedLoadFailures: direct.failures + proxied.failures,
+      mixedLoadFailures,
     }),
   );
 } finally {

@@ -26,6 +26,7 @@ export async function measure(label: string, urls: string[], order: Omit<LoadOrd
   );
   const rps = results.reduce((sum, r) => sum + r.requests / r.seconds, 0);
   const failures = results.reduce((sum, r) => sum + r.failures, 0);
-  say(`  ${label.padEnd(16)} ${rps.toFixed(0).padStart(7)} req/s  ${failures} failures`);
+  const kinds = failures > 0 ? ` ${JSON.stringify(results.map((r) => r.kinds))}` : '';
+  say(`  ${label.padEnd(16)} ${rps.toFixed(0).padStart(7)} req/s  ${failures} failures${kinds}`);
   return { rps, failures };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -202,6 +203,27 @@ describe('graceful stop', () => {
     // So that a load balancer does not send the next request down it.
     assert.match(answer, /\r\nconnection: close\r\n/i);
     assert.deepEqual(hooks, ['preClose', 'onClose']);
+    await stop(running);
+  });
+
+  it('answers not-ready on a connection it already had, once stopping', async () => {
+    const running = await start();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const readyz = () =>
+      new Promise<string>((resolve, reject) => {
+        http
+          .get(new URL('/readyz', running.url), { agent }, (reply) => {
+            let text = '';
+            reply.on('data', (chunk) => (text += chunk));
+            reply.on('end', () => resolve(`${reply.statusCode} ${text}`));
+          })
+          .on('error', reject);
+      });
+    assert.equal(await readyz(), '200 ready');
+    const stopped = running.runtime.close();
+    assert.equal(await readyz(), '503 draining');
+    await stopped;
+    agent.destroy();
     await stop(running);
   });
 

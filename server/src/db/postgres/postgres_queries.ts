@@ -4,6 +4,7 @@ import {
   activeStatus,
   areaIndexMarginDegrees,
   areaRows,
+  hasRedemptionsLeft,
   insideBox,
   likePattern,
   promoColumns,
@@ -30,7 +31,7 @@ export const postgresQueries: EngineQueries = {
       SELECT ${promoColumns} FROM promo_search s
         JOIN promo p ON p.id = s.id JOIN company c ON c.id = p.company_id
       WHERE s.text LIKE ${likePattern(term)} ESCAPE '\\'
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
       ORDER BY s.id DESC LIMIT ${limit}`.execute(db);
     return result.rows;
   },
@@ -44,7 +45,7 @@ export const postgresQueries: EngineQueries = {
           sql`AND ${textMatches(term)}`,
         ]
       : [sql``, sql``];
-    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} ${textFilter}`;
+    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft} ${textFilter}`;
     // The index hands out the nearest rows first, but in no order among promos of one place; so
     // it only finds how far the answer reaches, and the rows within that reach are ranked in
     // full: by the distance on the sphere, as the SQLite path measures, then newest first.
@@ -87,7 +88,7 @@ export const postgresQueries: EngineQueries = {
       WITH hits AS MATERIALIZED (
         SELECT p.*, count(*) OVER () AS total_records FROM promo p ${joins}
         WHERE p.location && ${envelope} AND ${insideBox(box)}
-          AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+          AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
           ${categoryFilter} ${textFilter}
         ORDER BY p.id DESC LIMIT ${limit})
       SELECT ${promoColumns}, p.total_records FROM hits p

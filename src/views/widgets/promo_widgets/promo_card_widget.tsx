@@ -10,6 +10,7 @@ import { PromoDistanceWidget } from './promo_distance_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';
 import { PromoSwipeCell } from './promo_swipe_cell';
+import { RedemptionsLeftWidget } from './redemptions_left_widget';
 import { SavePromoWidget } from './save_promo_widget';
 
 export interface PromoCardActions {
@@ -72,6 +73,7 @@ export function PromoCardWidget({
           {promo.validDateEnd ?? ''}
         </Text>
         <PromoDistanceWidget promo={promo} />
+        <RedemptionsLeftWidget promo={promo} />
         {isFav ? (
           <ClaimDeletePromoWidget promo={promo} />
         ) : (
