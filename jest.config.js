@@ -23,7 +23,7 @@ module.exports = {
   // its settings), so they run on their own, after the others (`npm run test:serial`).
   testPathIgnorePatterns: ['/node_modules/', '\\.serial\\.test\\.[jt]sx?$'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|firebase|@firebase|react-native-qrcode-svg|react-native-svg))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|uuid|firebase|@firebase|react-native-qrcode-svg|react-native-svg|supercluster|kdbush))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };

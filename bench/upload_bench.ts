@@ -1,12 +1,8 @@
-import path from 'node:path';
-
-import { build } from 'esbuild';
-
 import { launchBrowser } from '../e2e/support/browser';
 import { photoLikeJpeg } from '../test/support/photo_fixture';
+import { browserScript, median } from './browser_script';
 
 // The upload preparation of the web build, run by Chromium on a camera-sized photo.
-const ROOT = path.resolve(__dirname, '..');
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const RUNS = 3;
@@ -18,33 +14,9 @@ interface Prepared {
   prepareMs: number;
 }
 
-/** The bench page's script, resolved as the web build resolves it (`.web.ts` first). */
-async function benchScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(ROOT, 'bench/upload_bench_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.jsx', '.json'],
-    alias: { '@': path.join(ROOT, 'src'), 'react-native': 'react-native-web' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-    },
-    loader: { '.js': 'jsx' },
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const photo = photoLikeJpeg(WIDTH, HEIGHT);
-  const script = await benchScript();
+  const script = await browserScript('bench/upload_bench_page.ts');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

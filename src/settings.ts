@@ -119,6 +119,13 @@ export const settings = {
       '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     maxZoom: 19,
   },
+  /** Where the promo map opens without the device's place: the demo shops' city. */
+  mapDefaultCenter: {
+    latitude: Number(process.env.EXPO_PUBLIC_MAP_DEFAULT_LATITUDE ?? 41.9981),
+    longitude: Number(process.env.EXPO_PUBLIC_MAP_DEFAULT_LONGITUDE ?? 21.4254),
+  },
+  /** A few streets across: the shops of a quarter, clustered where they crowd. */
+  mapDefaultZoom: 14,
   requestTimeoutMs: 60_000,
   splashTransitionMs: 1300,
   /** The splash's logo zooms in this long; with the first promos ready it lifts after that. */

@@ -53,6 +53,32 @@ export const nearPlaces = [
   [44.7866, 20.4489],
 ].map(([lat, lon]) => `latitude=${lat}&longitude=${lon}`);
 
+// About 22 km by 16 km: one city on a phone's map.
+const cityHalfSpanDegrees = 0.1;
+
+/**
+ * City-sized map areas, each around one of the shops spread over the bench's area (a box
+ * around an arbitrary point is often empty, for the shops are far apart): at a million promos
+ * each holds one or a few shops' promos, never more than an answer's 500.
+ */
+export async function cityAreasAroundShops(db: Db, count = 5): Promise<string[]> {
+  const shops = await db
+    .selectFrom('company')
+    .select(['latitude', 'longitude'])
+    .where(
+      'id',
+      'in',
+      Array.from({ length: count }, (_, n) => 1 + n * 1999),
+    )
+    .orderBy('id')
+    .execute();
+  const d = cityHalfSpanDegrees;
+  return shops.map(
+    ({ latitude: lat, longitude: lon }) =>
+      `minLatitude=${lat - d}&minLongitude=${lon - d}&maxLatitude=${lat + d}&maxLongitude=${lon + d}`,
+  );
+}
+
 /** Deterministic pseudo-random numbers, so every run measures the same data. */
 function randomSource(seed: number) {
   let state = seed;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import autocannon from 'autocannon';
 import { freePort } from '../../scripts/free_port';
-import { addPromos, nearPlaces, searchTerms } from './bench_data';
+import { addPromos, cityAreasAroundShops, nearPlaces, searchTerms } from './bench_data';
 import { addCountedEvents, countedEvents } from './bench_results';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, engineArgument, fillStorage } from './bench_storage';
@@ -102,6 +102,7 @@ async function main(): Promise<void> {
     counting[turn].push(figures.requestsPerSecond);
   }
   await build(900_000, 0, 2);
+  const cityAreas = await fillStorage(storage, ({ db }) => cityAreasAroundShops(db));
   const counted = await fillStorage(storage, ({ db }) => addCountedEvents(db));
   benchEmail = counted.email;
   resultsPath = `/pelko_api/v1/controller/promo_results.php?companyId=${counted.companyId}`;
@@ -118,6 +119,16 @@ async function main(): Promise<void> {
       nearPlaces.map((q) => `/bench/near-scan?${q}`),
       1,
     );
+    const area = await measure(
+      'map area (spatial index)',
+      cityAreas.map((q) => `${script}?${q}`),
+      1,
+    );
+    const areaScan = await measure(
+      'map area (full scan)',
+      cityAreas.map((q) => `/bench/area-scan?${q}`),
+      1,
+    );
     const asOwner = { authorization: `Bearer ${benchToken}` };
     const results = await measure(
       `promo results, ${countedEvents / 1e6}M events`,
@@ -127,7 +138,7 @@ async function main(): Promise<void> {
       asOwner,
     );
     const shop = await measure('shop results, its promos', [resultsPath], 1, 5, asOwner);
-    return { near, scan, results, shop };
+    return { near, scan, area, areaScan, results, shop };
   });
   storage.remove();
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
@@ -140,6 +151,11 @@ async function main(): Promise<void> {
       searchP99Ms: round(atHundredThousand.search.p99Ms, 1),
       nearMeP99Ms: round(atMillion.near.p99Ms, 1),
       nearMeVsScan: round(atMillion.near.requestsPerSecond / atMillion.scan.requestsPerSecond, 0),
+      mapAreaP99Ms: round(atMillion.area.p99Ms, 1),
+      mapAreaVsScan: round(
+        atMillion.area.requestsPerSecond / atMillion.areaScan.requestsPerSecond,
+        0,
+      ),
       feedCountingOnVsOff: round(mean(counting.on) / mean(counting.off)),
       resultsP99Ms: round(atMillion.results.p99Ms, 1),
       shopResultsP99Ms: round(atMillion.shop.p99Ms, 1),

@@ -14,7 +14,22 @@ const noIndex: Record<Engine['name'], ReturnType<typeof sql.raw>> = {
   postgres: sql.raw(''),
 };
 
-/** The same near-me answer without the spatial index, as the yardstick for it. */
+/** The promos of the map area as the index would find them, by a scan of every promo. */
+function areaScan(db: Engine['db'], name: Engine['name'], query: Record<string, string>) {
+  const [minLat, minLon, maxLat, maxLon] = [
+    query.minLatitude,
+    query.minLongitude,
+    query.maxLatitude,
+    query.maxLongitude,
+  ].map(Number);
+  return sql<{ id: number }>`
+    SELECT id FROM promo ${noIndex[name]}
+    WHERE latitude BETWEEN ${minLat} AND ${maxLat} AND longitude BETWEEN ${minLon} AND ${maxLon}
+      AND status_id = 1 AND valid_date_end >= ${todayText()}
+    ORDER BY id DESC LIMIT 500`.execute(db);
+}
+
+/** The near-me and map answers without the spatial index, as the yardsticks for it. */
 function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
   const { db, name } = runtime.engine;
   app.get('/hello', async () => ({ hello: 'world' }));
@@ -29,6 +44,13 @@ function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
       LIMIT 100`.execute(db);
     const ids = candidates.rows.map((r) => r.id);
     const rows = await promoRows(db).where('p.id', 'in', ids).execute();
+    return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
+  });
+  app.get('/bench/area-scan', async (request) => {
+    const candidates = await areaScan(db, name, request.query as Record<string, string>);
+    const ids = candidates.rows.map((r) => r.id);
+    if (ids.length === 0) return { data: null, messages: 'No Promos Found', totalRecords: null };
+    const rows = await promoRows(db).where('p.id', 'in', ids).orderBy('p.id', 'desc').execute();
     return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
   });
 }

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
-import type { Engine } from '../db/engine';
+import type { AreaFilter, AreaRows, Engine } from '../db/engine';
 import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText, todayText } from '../http/clock';
 import { addRedeemedOfDay } from './promo_counts';
-import type { Point } from './geo';
+import type { Box, Point } from './geo';
 import { promoRows, type PromoRow } from './promo_json';
 import { activeStatus, hasRedemptionsLeft, likePattern } from './promo_sql';
 
@@ -144,6 +144,10 @@ export class PromoRepository {
     term?: string,
   ): Promise<PromoRow[]> {
     return this.engine.queries.near(this.engine.db, centre, radiusKm, today, limit, term);
+  }
+
+  inArea(box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaRows> {
+    return this.engine.queries.inArea(this.engine.db, box, today, limit, filter);
   }
 
   /** Promos the customer redeemed, and the redeemed promos of the company the e-mail owns. */

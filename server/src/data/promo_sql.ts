@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import type { Box } from './geo';
+import type { PromoRow } from './promo_json';
 
 export const activeStatus = 1;
 
@@ -16,4 +18,24 @@ export const hasRedemptionsLeft = sql<boolean>`(p.redemption_limit IS NULL OR p.
 /** Escapes LIKE wildcards so that the text matches only as written. */
 export function likePattern(term: string): string {
   return `%${term.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * How far the index search reaches past the box: R*Tree keeps 32-bit bounds and a geography box
+ * has great-circle edges, so either may miss a point on the edge; the exact test follows.
+ */
+export const areaIndexMarginDegrees = 0.01;
+
+/** The exact test of the box on the plain columns of promo p. */
+export function insideBox(box: Box) {
+  return sql`p.latitude BETWEEN ${box.minLat} AND ${box.maxLat}
+    AND p.longitude BETWEEN ${box.minLon} AND ${box.maxLon}`;
+}
+
+/** The total that `count(*) OVER ()` puts on every row, or 0 without rows. */
+export function areaRows(rows: (PromoRow & { total_records: number | string })[]) {
+  return {
+    rows: rows.map(({ total_records: _total, ...row }) => row),
+    total: rows.length === 0 ? 0 : Number(rows[0].total_records),
+  };
 }

@@ -1,10 +1,20 @@
 import type { Kysely } from 'kysely';
-import type { Point } from '../data/geo';
+import type { Box, Point } from '../data/geo';
 import type { PromoRow } from '../data/promo_json';
 import type { PictureStore } from '../files/picture_store';
 import type { Schema } from './schema';
 
 export type Db = Kysely<Schema>;
+
+export interface AreaFilter {
+  categoryId?: number;
+  term?: string;
+}
+
+export interface AreaRows {
+  rows: PromoRow[];
+  total: number;
+}
 
 /** The queries that each engine answers with its own indexes and locks. */
 export interface EngineQueries {
@@ -19,6 +29,8 @@ export interface EngineQueries {
     limit: number,
     term?: string,
   ): Promise<PromoRow[]>;
+  /** Active promos inside the box, newest first, with how many there are in all. */
+  inArea(db: Db, box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaRows>;
   /** Holds the selected rows until the transaction ends, where other writers could reach them. */
   forUpdate<Q extends { forUpdate(): Q }>(query: Q): Q;
   /** Makes the transactions that change one person's subscriptions run one after the other. */

@@ -67,13 +67,22 @@ export function email(fields: Fields, key: string): string {
 }
 
 export function coordinate(fields: Fields, key: 'latitude' | 'longitude'): number {
-  const label = key === 'latitude' ? 'Latitude' : 'Longitude';
+  return degrees(fields, key, key === 'latitude' ? 'Latitude' : 'Longitude', key);
+}
+
+/** A latitude or longitude under any key, as plain decimal text within its range. */
+export function degrees(
+  fields: Fields,
+  key: string,
+  label: string,
+  axis: 'latitude' | 'longitude',
+): number {
   const raw = fields[key];
   if (raw === undefined || raw === null || raw === '') throw missing(label);
   // Number() would also take "0x10", "1E2" and blank text (as 0).
   const plain = typeof raw === 'number' || (typeof raw === 'string' && decimalPattern.test(raw));
   const value = plain ? Number(raw) : NaN;
-  const limit = key === 'latitude' ? 90 : 180;
+  const limit = axis === 'latitude' ? 90 : 180;
   if (!Number.isFinite(value) || Math.abs(value) > limit) throw badRequest(`Invalid ${label}`);
   return value;
 }

@@ -3,6 +3,7 @@ import { requireSamePerson } from '../auth/caller';
 import type { Caller } from '../auth/token_verifier';
 import { promoJson, type PromoRow } from '../data/promo_json';
 import { AnswerCache } from '../http/answer_cache';
+import { area, areaAnswerLimit, asksForArea } from '../http/area_fields';
 import { todayText } from '../http/clock';
 import { success } from '../http/envelope';
 import { badRequest, forbidden, notFound } from '../http/http_error';
@@ -37,6 +38,7 @@ async function getPromos(
   const today = todayText();
   if (query.email !== undefined) return redeemedPromos(ctx, request, query);
   if (field.has(query, 'id')) return onePromo(ctx, request, field.id(query, 'id', 'Promo'));
+  if (asksForArea(query)) return areaPromos(ctx, query, today);
   if (field.has(query, 'longitude') || field.has(query, 'latitude')) {
     const centre = {
       latitude: field.coordinate(query, 'latitude'),
@@ -67,6 +69,19 @@ async function getPromos(
     });
   }
   throw badRequest('Unknown Promo Request');
+}
+
+/** The pins of a map: the promos inside its area, optionally of one category or holding a text. */
+async function areaPromos(ctx: RouteContext, query: field.Fields, today: string): Promise<Answer> {
+  const box = area(query);
+  const filter = {
+    categoryId: field.has(query, 'categoryId')
+      ? field.id(query, 'categoryId', 'Category')
+      : undefined,
+    term: field.has(query, 'search') ? searchTerm(query) : undefined,
+  };
+  const { rows, total } = await ctx.data.promos.inArea(box, today, areaAnswerLimit, filter);
+  return feedAnswer(rows, total);
 }
 
 /** The listed promos by rating, then newest: a page of them, or those a search text finds. */

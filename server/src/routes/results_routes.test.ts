@@ -74,6 +74,15 @@ const publicLists: [string, Record<string, string>][] = [
   ['category', { categoryId: '' }],
   ['search', { search: 'limited' }],
   ['near me', { latitude: String(centre.latitude), longitude: String(centre.longitude) }],
+  [
+    'map area',
+    {
+      minLatitude: String(centre.latitude - 0.01),
+      minLongitude: String(centre.longitude - 0.01),
+      maxLatitude: String(centre.latitude + 0.01),
+      maxLongitude: String(centre.longitude + 0.01),
+    },
+  ],
 ];
 
 function listQuery(query: Record<string, string>) {
@@ -178,7 +187,7 @@ describe('promo_results.php', () => {
       (r) => r.promos.find((p) => p.id === promo.id)?.opened === 2,
     );
     const counted = after.promos.find((p) => p.id === promo.id)!;
-    assert.ok(counted.shown - shownBefore >= 4, `shown ${counted.shown - shownBefore}`);
+    assert.ok(counted.shown - shownBefore >= 5, `shown ${counted.shown - shownBefore}`);
     assert.deepEqual([counted.opened, counted.redeemed], [2, 1]);
     assert.equal(after.days.length, 30);
     assert.equal(after.days[29].day, todayText());

@@ -17,6 +17,18 @@ export class FunctionServices {
     return deviceAdapters.uniqueCode.next();
   }
 
+  /** The device's place only where location is already allowed: it never prompts. */
+  async knownUserLocation(): Promise<DeviceLocation | undefined> {
+    const location = deviceAdapters.location;
+    try {
+      if (!(await location.isServiceEnabled())) return undefined;
+      if ((await location.permissionStatus()) !== 'granted') return undefined;
+      return await location.currentPosition();
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
    * Undefined, with the overlay dismissed, when the service stays off or the permission is
    * refused at the prompt; a permission refused for good surfaces as the position's error.

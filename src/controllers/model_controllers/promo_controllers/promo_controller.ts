@@ -6,7 +6,10 @@ import { readInt } from '@/models/json_reading';
 import { FunctionServices } from '@/services/function_services/function_service';
 import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
 import type { DeviceLocation } from '@/services/platform/location/location_types';
-import { PromoHttpService } from '@/services/http_services/promo_http_services/promo_http_service';
+import {
+  PromoHttpService,
+  type PromoArea,
+} from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
 import { popPage } from '@/services/navigation_services/navigation_service';
@@ -41,12 +44,18 @@ export class PromoController {
   promoListPopular: PromoList = [];
   promoListCompany: PromoList = [];
   promoListRedeemed: PromoList = [];
+  /** The promos of the map's area; `areaTotal` counts them all, beyond the ones sent. */
+  promoListArea: PromoList = [];
+  areaTotal = 0;
+  /** The Location tab's search text, which narrows its map too; "" for none. */
+  nearMeSearch = '';
   selectedCategoryId = 0;
   /** Whether the last near-me request had the device's position, and if not, what can help. */
   nearMePosition: NearMePosition = 'found';
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
+  private lastAreaRequest = 0;
   private readonly openings = new PromoOpenings();
 
   constructor(box: StoredText = appStore) {
@@ -58,6 +67,11 @@ export class PromoController {
       promoListPopular: observableRef,
       promoListCompany: observableRef,
       promoListRedeemed: observableRef,
+      promoListArea: observableRef,
+      areaTotal: observable,
+      nearMeSearch: observable,
+      setNearMeSearch: action,
+      updateListArea: action,
       selectedCategoryId: observable,
       nearMePosition: observable,
       setNearMePosition: action,
@@ -145,7 +159,12 @@ export class PromoController {
     );
   }
 
+  setNearMeSearch(text: string): void {
+    this.nearMeSearch = text;
+  }
+
   async getPromoByLocation(): Promise<void> {
+    this.setNearMeSearch('');
     await runRequest(
       async () => {
         const location = await this.nearMeLocation();
@@ -157,6 +176,7 @@ export class PromoController {
   }
 
   async getPromoBySearchNearMe(search: string): Promise<void> {
+    this.setNearMeSearch(search);
     await runRequest(
       async () => {
         const location = await this.nearMeLocation();
@@ -203,6 +223,26 @@ export class PromoController {
       },
       (answer) => this.updateListPopular(dataOf(answer)),
     );
+  }
+
+  /** The map's promos; an answer that comes back after a newer request was sent is dropped. */
+  async getPromoByArea(area: PromoArea): Promise<void> {
+    const request = ++this.lastAreaRequest;
+    const isLatest = () => request === this.lastAreaRequest;
+    await runRequest(
+      () => {
+        this.updateListArea([], 0);
+        return new PromoHttpService().getPromoByArea(area);
+      },
+      (answer) => {
+        if (isLatest()) this.updateListArea(dataOf(answer), answer.envelope().totalRecords);
+      },
+    );
+  }
+
+  updateListArea(json: unknown, total: unknown): void {
+    this.promoListArea = Promo.toList(json);
+    this.areaTotal = readInt(total, this.promoListArea.length);
   }
 
   /** One promo for its own page; undefined when the server has none to show (or could not say). */

@@ -26,6 +26,16 @@ export interface PromoEdit extends PromoDraft {
   withImageFile: boolean;
 }
 
+/** A map area with the filters of the tab: south-west and north-east corners in degrees. */
+export interface PromoArea {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+  categoryId?: number;
+  search?: string;
+}
+
 /** A missing coordinate travels as 0. */
 function coordinateText(value: number | undefined): string {
   return value === undefined ? '0' : degreesText(value);
@@ -70,6 +80,17 @@ export class PromoHttpService {
       search,
       longitude: coordinateText(longitude),
       latitude: coordinateText(latitude),
+    });
+  }
+
+  getPromoByArea(area: PromoArea): Promise<HttpAnswer> {
+    return this.query({
+      minLatitude: degreesText(area.south),
+      minLongitude: degreesText(area.west),
+      maxLatitude: degreesText(area.north),
+      maxLongitude: degreesText(area.east),
+      ...(area.categoryId ? { categoryId: String(area.categoryId) } : {}),
+      ...(area.search ? { search: area.search } : {}),
     });
   }
 

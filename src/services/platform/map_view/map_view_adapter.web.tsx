@@ -3,7 +3,9 @@ import { lazy, Suspense } from 'react';
 import type { MapViewProps } from './map_view_types';
 
 // Leaflet is a large download that only the pages with a map need, so it comes on first use.
-const LeafletMapView = lazy(() => import('./leaflet_map_view'));
+const LeafletMapView = lazy(() =>
+  import('../leaflet_maps/leaflet_maps').then((maps) => ({ default: maps.LeafletMapView })),
+);
 
 /** A Leaflet map in the browser. */
 export function MapViewAdapter(props: MapViewProps) {

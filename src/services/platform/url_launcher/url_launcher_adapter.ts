@@ -1,9 +1,9 @@
-import { Linking } from 'react-native';
+import { openURL } from 'expo-linking';
 
 import type { UrlLauncherAdapter } from './url_launcher_types';
 
 export const urlLauncherAdapter: UrlLauncherAdapter = {
   open: async (url) => {
-    await Linking.openURL(url);
+    await openURL(url);
   },
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 
 import {
@@ -7,9 +7,14 @@ import {
 } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { put } from '@/services/locator_services/service_locator';
 import { images } from '@/views/images';
+import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
+import { ListMapSwitchWidget } from '@/views/widgets/promo_widgets/list_map_switch_widget';
 import { SearchFieldNearMeWidget } from '@/views/widgets/promo_widgets/search_field_near_me_widget';
 import { SearchedListPage } from './searched_list_page';
 import { useFirstShow } from './use_first_show';
+
+// The map and its libraries come on its first opening, so the list's users never download them.
+const PromoMapPage = lazy(() => import('./promo_map_page'));
 
 /** An empty list without a position says that location is off, and how to allow it. */
 const nearMeEmptyTexts: Record<
@@ -31,13 +36,21 @@ const nearMeEmptyTexts: Record<
   },
 };
 
-/** The Location tab: promos near the device, asked for each time the tab is shown. */
+/** The Location tab: promos near the device, asked for each time the tab is shown; or a map. */
 export const LocationBasedPromoPage = observer(function LocationBasedPromoPage() {
   const [promoController] = useState(() => put(PromoController, () => new PromoController()));
+  const [showsMap, setShowsMap] = useState(false);
   useFirstShow(() => promoController.getPromoByLocation());
   return (
     <SearchedListPage
       title="Location"
+      actions={
+        <>
+          <ListMapSwitchWidget showsMap={showsMap} onChange={setShowsMap} />
+          <NotificationIconWidget />
+        </>
+      }
+      caption="Nearest first"
       searchField={<SearchFieldNearMeWidget />}
       promoList={promoController.promoListLocation}
       empty={{
@@ -45,6 +58,12 @@ export const LocationBasedPromoPage = observer(function LocationBasedPromoPage()
         ...nearMeEmptyTexts[promoController.nearMePosition],
         onRefresh: () => void promoController.getPromoByLocation(),
       }}
-    />
+    >
+      {showsMap ? (
+        <Suspense fallback={null}>
+          <PromoMapPage />
+        </Suspense>
+      ) : undefined}
+    </SearchedListPage>
   );
 });

@@ -1,7 +1,10 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
+import { promoPlace } from '@/models/promo_models/promo_place';
+import { directionsUrl } from '@/services/function_services/directions';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import { promoLink } from '@/services/navigation_services/routes';
@@ -36,6 +39,16 @@ export function usePromoCardActions(isRedeemed: boolean): PromoCardActions {
     },
     onViewLocation: (promo: Promo) => {
       new LocationDialog().showLocationDialog(promo);
+      closeAllSwipeCells();
+    },
+    onDirections: (promo: Promo) => {
+      const place = promoPlace(promo);
+      if (place) {
+        const url = directionsUrl(Platform.OS, place, promo.company?.companyName ?? '');
+        void parts.functionServices.launchURL(url);
+      } else {
+        errorSnackBarWidget('Unable To Get Location');
+      }
       closeAllSwipeCells();
     },
   };

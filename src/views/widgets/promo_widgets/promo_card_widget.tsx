@@ -6,6 +6,7 @@ import { colors } from '@/services/theme_services/theme_service';
 import { webOnly } from '@/views/accessibility/web_props';
 import { useCardFocus } from './card_focus';
 import { ClaimDeletePromoWidget } from './claim_delete_promo_widget';
+import { PromoDistanceWidget } from './promo_distance_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';
 import { PromoSwipeCell } from './promo_swipe_cell';
@@ -16,6 +17,7 @@ export interface PromoCardActions {
   onShare: (promo: Promo) => void;
   onClaim: (promo: Promo) => void;
   onViewLocation: (promo: Promo) => void;
+  onDirections: (promo: Promo) => void;
 }
 
 /** One promo of a card list; the first card's picture loads at once, the others lazily. */
@@ -59,6 +61,7 @@ export function PromoCardWidget({
         label={promo.description ?? ''}
         onClaim={() => actions.onClaim(promo)}
         onViewLocation={() => actions.onViewLocation(promo)}
+        onDirections={() => actions.onDirections(promo)}
         pictureRef={(picture) => cardFocus.register(promo, picture)}
       >
         <PromoListImageWidget promo={promo} eager={isFirst} />
@@ -69,6 +72,7 @@ export function PromoCardWidget({
           <Text style={styles.validLabel}>Valid - </Text>
           {promo.validDateEnd ?? ''}
         </Text>
+        <PromoDistanceWidget promo={promo} />
         <RedemptionsLeftWidget promo={promo} />
         {isFav ? (
           <ClaimDeletePromoWidget promo={promo} />

@@ -5,6 +5,7 @@ import { PromoSwipeCell } from './promo_swipe_cell';
 
 const onClaim = jest.fn();
 const onViewLocation = jest.fn();
+const onDirections = jest.fn();
 
 function key(name: string) {
   return { key: name, preventDefault: jest.fn(), stopPropagation: jest.fn() };
@@ -12,7 +13,12 @@ function key(name: string) {
 
 function renderCell(): void {
   render(
-    <PromoSwipeCell label="Bread for two" onClaim={onClaim} onViewLocation={onViewLocation}>
+    <PromoSwipeCell
+      label="Bread for two"
+      onClaim={onClaim}
+      onViewLocation={onViewLocation}
+      onDirections={onDirections}
+    >
       <Text>picture</Text>
     </PromoSwipeCell>,
   );
@@ -34,25 +40,28 @@ describe('a promo picture on the web', () => {
     renderCell();
   });
 
-  it('is a tab stop named by the promo and its two actions, closed at first', () => {
+  it('is a tab stop named by the promo and its actions, closed at first', () => {
     expect(picture().props).toMatchObject({
       tabIndex: 0,
       role: 'button',
-      'aria-label': 'Bread for two. View Location, Claim Promo',
+      'aria-label': 'Bread for two. View Location, Claim Promo, Directions',
       'aria-expanded': false,
     });
     expect(actionButton('Claim Promo')).toBeNull();
   });
 
   it.each([
-    ['View Location', onViewLocation, onClaim],
-    ['Claim Promo', onClaim, onViewLocation],
-  ])('Enter opens the actions; "%s" runs its action and closes them', (name, chosen, other) => {
+    ['View Location', onViewLocation],
+    ['Claim Promo', onClaim],
+    ['Directions', onDirections],
+  ])('Enter opens the actions; "%s" runs its action and closes them', (name, chosen) => {
     fireEvent(picture(), 'keyDown', key('Enter'));
     expect(picture().props['aria-expanded']).toBe(true);
     fireEvent.press(actionButton(name)!);
     expect(chosen).toHaveBeenCalledTimes(1);
-    expect(other).not.toHaveBeenCalled();
+    for (const other of [onViewLocation, onClaim, onDirections].filter((f) => f !== chosen)) {
+      expect(other).not.toHaveBeenCalled();
+    }
     expect(actionButton(name)).toBeNull();
   });
 
@@ -79,5 +88,7 @@ describe('a promo picture on a device', () => {
     expect(picture().props.onKeyDown).toBeUndefined();
     fireEvent(picture(), 'accessibilityAction', { nativeEvent: { actionName: 'viewLocation' } });
     expect(onViewLocation).toHaveBeenCalledTimes(1);
+    fireEvent(picture(), 'accessibilityAction', { nativeEvent: { actionName: 'directions' } });
+    expect(onDirections).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,7 @@ import { SwipeableRow } from '@/views/gestures/swipeable_row';
 import { webOnly, type WebFocusEvent, type WebKeyEvent } from '@/views/accessibility/web_props';
 import { SWIPE_ACTIONS, SwipeActionMenu, type SwipeActionName } from './swipe_action_menu';
 
-const [VIEW_LOCATION, CLAIM] = SWIPE_ACTIONS;
+const [VIEW_LOCATION, CLAIM, DIRECTIONS] = SWIPE_ACTIONS;
 
 function ActionPanel({ title, color }: { title: string; color: string }) {
   return (
@@ -34,6 +34,7 @@ export function PromoSwipeCell({
   label,
   onClaim,
   onViewLocation,
+  onDirections,
   pictureRef,
   children,
 }: {
@@ -41,6 +42,7 @@ export function PromoSwipeCell({
   label: string;
   onClaim: () => void;
   onViewLocation: () => void;
+  onDirections: () => void;
   pictureRef?: (picture: View | null) => void;
   children: ReactNode;
 }) {
@@ -48,7 +50,8 @@ export function PromoSwipeCell({
   const picture = useRef<View | null>(null);
   const closable = useRef({ close: () => cell.current?.close() }).current;
   const [menuOpen, setMenuOpen] = useState(false);
-  const run = (action: SwipeActionName) => (action === 'claim' ? onClaim() : onViewLocation());
+  const actions = { claim: onClaim, viewLocation: onViewLocation, directions: onDirections };
+  const run = (action: SwipeActionName) => actions[action]();
 
   // The picture takes the focus back first, so a dialog the action opens returns it there.
   const choose = (action: SwipeActionName) => {
@@ -84,14 +87,16 @@ export function PromoSwipeCell({
         accessibilityActions={[
           { name: 'claim', label: CLAIM.title },
           { name: 'viewLocation', label: VIEW_LOCATION.title },
+          { name: 'directions', label: DIRECTIONS.title },
         ]}
-        onAccessibilityAction={({ nativeEvent }) =>
-          run(nativeEvent.actionName === 'claim' ? 'claim' : 'viewLocation')
-        }
+        onAccessibilityAction={({ nativeEvent }) => {
+          const name = nativeEvent.actionName;
+          run(name === 'claim' || name === 'directions' ? name : 'viewLocation');
+        }}
         {...webOnly({
           tabIndex: 0,
           role: 'button',
-          'aria-label': `${label}. ${VIEW_LOCATION.title}, ${CLAIM.title}`,
+          'aria-label': `${label}. ${VIEW_LOCATION.title}, ${CLAIM.title}, ${DIRECTIONS.title}`,
           'aria-expanded': menuOpen,
           onKeyDown: onPictureKeyDown,
         })}

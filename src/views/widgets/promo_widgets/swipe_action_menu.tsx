@@ -4,12 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/services/theme_services/theme_service';
 import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 
-export type SwipeActionName = 'viewLocation' | 'claim';
+export type SwipeActionName = 'viewLocation' | 'claim' | 'directions';
 
-/** The card picture's two actions: "View Location" from the left, "Claim Promo" from the right. */
+/**
+ * The card picture's actions: "View Location" from the left, "Claim Promo" from the right;
+ * "Directions" only as a keyboard and accessibility action, as a picture has two sides.
+ */
 export const SWIPE_ACTIONS: readonly { name: SwipeActionName; title: string; color: string }[] = [
   { name: 'viewLocation', title: 'View Location', color: colors.success },
   { name: 'claim', title: 'Claim Promo', color: colors.primary },
+  { name: 'directions', title: 'Directions', color: colors.dark },
 ];
 
 /**
