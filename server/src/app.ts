@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { callerResolver } from './auth/caller';
+import { PromoCounter } from './counting/promo_counter';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
 import type { NoticeSignal } from './db/engine';
@@ -18,6 +19,7 @@ import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
+import { resultsRoutes } from './routes/results_routes';
 import type { Limits, RouteContext } from './routes/route_context';
 import { scanPromoRoutes } from './routes/scan_promo_routes';
 import { subscriptionRoutes } from './routes/subscription_routes';
@@ -32,6 +34,7 @@ export interface AppOptions {
   corsOrigins?: string[];
   webDir?: string;
   timeouts: Timeouts;
+  counting: { enabled: boolean; flushMs: number };
   live: { notices: NoticeSignal; signInMs: number; heartbeatMs: number };
   log?: (line: string) => void;
 }
@@ -107,10 +110,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
+  const counts = new PromoCounter(options.data.promoCounts, options.counting.enabled);
+  counts.start(options.counting.flushMs);
+  // Whoever closes the server, its last counts are written first.
+  app.addHook('onClose', () => counts.stop());
   const ctx: RouteContext = {
     data: options.data,
     callerOf: callerResolver(options.verifyToken),
     limits: options.limits,
+    counts,
   };
   for (const routes of [
     promoRoutes,
@@ -118,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     categoryRoutes,
     subscriptionRoutes,
     scanPromoRoutes,
+    resultsRoutes,
   ]) {
     routes(app, ctx);
   }

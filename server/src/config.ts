@@ -19,6 +19,9 @@ export interface ServerConfig {
   maxUploadBytes: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** Shown and opened counts of promos; off only to measure what counting costs. */
+  counting: boolean;
+  countFlushMs: number;
   /** A live socket that has not signed in by then is closed. */
   liveSignInMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
@@ -40,6 +43,7 @@ const defaultLimits = {
   maxUploadBytes: 5 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  countFlushMs: 5_000,
   liveSignInMs: 5000,
   liveHeartbeatMs: 10_000,
   shutdownTimeoutMs: 10_000,
@@ -64,6 +68,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
     headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
+    counting: env.COUNTING !== 'off',
+    countFlushMs: Number(env.COUNT_FLUSH_MS ?? defaultLimits.countFlushMs),
     liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
     liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
     metricsPort: env.METRICS_PORT ? Number(env.METRICS_PORT) : undefined,

@@ -49,6 +49,7 @@ export async function startRuntime(
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
+    counting: { enabled: config.counting, flushMs: config.countFlushMs },
     live: {
       notices: engine.notices,
       signInMs: config.liveSignInMs,

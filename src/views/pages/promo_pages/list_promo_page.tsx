@@ -8,6 +8,7 @@ import { PromoController } from '@/controllers/model_controllers/promo_controlle
 import { find } from '@/services/locator_services/service_locator';
 import { pushPage } from '@/services/navigation_services/navigation_service';
 import type { Promo } from '@/models/promo_models/promo_model';
+import { redemptionsLeftText } from '@/models/promo_models/redemption_limit';
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
 import { loadIconFont } from '@/views/icon_font';
@@ -18,6 +19,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { ListPromoCompanyProfile } from '@/views/widgets/promo_widgets/list_promo_company_profile';
 import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_cell_widget';
 import { CreatePromoPage } from './create_promo_page';
+import { PromoResultsPage } from './promo_results_page';
 import { useFirstShow } from './use_first_show';
 
 loadIconFont(MaterialCommunityIcons);
@@ -42,6 +44,19 @@ function AddPromoButton() {
   );
 }
 
+function ResultsButton() {
+  return (
+    <Pressable
+      onPress={() => pushPage(() => <PromoResultsPage />)}
+      accessibilityRole="button"
+      accessibilityLabel="Results"
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="chart-line" size={30} color={colors.dark} />
+    </Pressable>
+  );
+}
+
 /** My Promos: the vendor's header above a grid of the company's promo pictures. */
 export const ListPromoPage = observer(function ListPromoPage() {
   const [{ promoController, authenticationController }] = useState(() => ({
@@ -58,7 +73,12 @@ export const ListPromoPage = observer(function ListPromoPage() {
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title={authenticationController.company.companyName ?? ''} />}
-        actions={<AddPromoButton />}
+        actions={
+          <View style={styles.actions}>
+            <ResultsButton />
+            <AddPromoButton />
+          </View>
+        }
       />
       <ListPromoCompanyProfile authenticationController={authenticationController} />
       <FlatList
@@ -71,7 +91,9 @@ export const ListPromoPage = observer(function ListPromoPage() {
           <Pressable
             onPress={() => openPromoForm(item)}
             accessibilityRole="button"
-            accessibilityLabel={`Edit promo: ${item.description ?? ''}`}
+            accessibilityLabel={[`Edit promo: ${item.description ?? ''}`, redemptionsLeftText(item)]
+              .filter(Boolean)
+              .join(', ')}
           >
             <PromoGridCellWidget promo={item} side={width / COLUMNS} />
           </Pressable>
@@ -86,4 +108,5 @@ export const ListPromoPage = observer(function ListPromoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   grid: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 16 },
 });
