@@ -16,11 +16,12 @@ export class PromoPageController implements Lifecycle {
   private async start(): Promise<void> {
     showLoading();
     await this.promoController.checkIfData();
-    if (this.promoController.promoList.length > 0) markStartPageReady();
     // A feed request dismissed the overlay when it ended.
     showLoading();
     await this.promoController.checkIfDataFav();
     await this.categoryController.checkIfData();
     dismissLoading();
+    // Only now: the category strip, drawn above the feed, would otherwise push the cards down.
+    if (this.promoController.promoList.length > 0) markStartPageReady();
   }
 }
