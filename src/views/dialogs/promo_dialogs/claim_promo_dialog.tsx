@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
   },
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },

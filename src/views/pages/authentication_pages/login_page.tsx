@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     color: colors.dark,
     marginVertical: 8,
   },
-  noAccount: { alignSelf: 'center', color: '#2196F3', marginBottom: 4 },
+  noAccount: { alignSelf: 'center', color: colors.link, marginBottom: 4 },
 });

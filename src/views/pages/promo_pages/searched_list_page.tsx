@@ -43,5 +43,5 @@ export function SearchedListPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   searchStrip: { backgroundColor: colors.background, paddingHorizontal: 20, paddingVertical: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   },
   viewAll: { fontSize: 13, fontWeight: '300', color: colors.dark },
   strip: { height: 80, flexGrow: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

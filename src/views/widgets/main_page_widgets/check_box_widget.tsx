@@ -28,7 +28,7 @@ export function CheckBoxWidget({
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       onPress={() => onChange(!checked)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={styles.row}
     >
       <View
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unchecked: { borderColor: 'rgba(0, 0, 0, 0.54)' },
+  unchecked: { borderColor: colors.outline },
   label: { flex: 1, fontSize: 16, color: colors.dark },
 });

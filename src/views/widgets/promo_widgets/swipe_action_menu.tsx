@@ -7,9 +7,19 @@ import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 export type SwipeActionName = 'viewLocation' | 'claim';
 
 /** The card picture's two actions: "View Location" from the left, "Claim Promo" from the right. */
-export const SWIPE_ACTIONS: readonly { name: SwipeActionName; title: string; color: string }[] = [
-  { name: 'viewLocation', title: 'View Location', color: colors.success },
-  { name: 'claim', title: 'Claim Promo', color: colors.primary },
+export const SWIPE_ACTIONS: readonly {
+  name: SwipeActionName;
+  title: string;
+  color: string;
+  textColor: string;
+}[] = [
+  {
+    name: 'viewLocation',
+    title: 'View Location',
+    color: colors.successFill,
+    textColor: colors.onFill,
+  },
+  { name: 'claim', title: 'Claim Promo', color: colors.primary, textColor: colors.onPrimary },
 ];
 
 /**
@@ -42,7 +52,7 @@ export function SwipeActionMenu({
           style={[styles.button, { backgroundColor: action.color }]}
           {...webOnly({ onKeyDown })}
         >
-          <Text style={styles.title}>{action.title}</Text>
+          <Text style={[styles.title, { color: action.textColor }]}>{action.title}</Text>
         </Pressable>
       ))}
     </View>
@@ -52,5 +62,5 @@ export function SwipeActionMenu({
 const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  title: { color: '#FFFFFF', fontSize: 18 },
+  title: { fontSize: 18 },
 });
