@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 
 const BOX = 18;
 
@@ -20,6 +21,12 @@ export function CheckBoxWidget({
   onChange: (checked: boolean) => void;
   activeColor?: string;
 }) {
+  // The browser's press handling takes Space for buttons only; a check box answers it too.
+  const onKeyDown = (event: WebKeyEvent) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onChange(!checked);
+  };
   return (
     <Pressable
       role="checkbox"
@@ -30,6 +37,7 @@ export function CheckBoxWidget({
       onPress={() => onChange(!checked)}
       android_ripple={{ color: colors.ripple }}
       style={styles.row}
+      {...webOnly({ onKeyDown })}
     >
       <View
         testID="check-box-mark"
