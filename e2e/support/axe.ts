@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Every rule of WCAG 2.1 A and AA, and axe's best practices (redundant alt texts among them).
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 // The card controls drop and fade in over a second; half-faded colours are no finding.
 const ENTRANCE_MS = 1000;
 
-/** Runs axe with the WCAG 2.1 A and AA rules, none switched off; fails on any finding. */
+/** Runs axe with those rules, none switched off; fails on any finding, contrast included. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(ENTRANCE_MS);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
   const report = results.violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>

@@ -23,15 +23,26 @@ export class ClaimPromoDialog {
   }
 }
 
+// Room kept below the QR code for "Scan Me", and above it for the top of the scrolling part.
+const SCAN_ME_ROOM = 62;
+const MIN_SCROLL_ROOM = 140;
+
+/** The QR code's side: two thirds of the width, less where the dialog is too low for it whole. */
+export function qrCodeSide(width: number, dialogHeight: number): number {
+  return Math.max(0, Math.min((width * 2) / 3, dialogHeight - SCAN_ME_ROOM - MIN_SCROLL_ROOM));
+}
+
 function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
   const { width, height } = useScreenSize();
   const titleId = useDialogTitleId();
+  const dialogHeight = height - 260;
   return (
     <View
-      style={[styles.box, { width: width - 30, height: height - 260 }]}
+      style={[styles.box, { width: width - 30, height: dialogHeight }]}
       testID="claim-promo-dialog"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The details scroll; the code and "Scan Me" stay whole below them. */}
+      <ScrollView style={styles.details} contentContainerStyle={styles.content}>
         <PromoListTopWidget
           promo={promo}
           icon="arrow-back"
@@ -54,16 +65,20 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
         <Text style={styles.big} nativeID={titleId}>
           {'Show QR code\n To Redeem Promo'}
         </Text>
-        <QrCodeView value={code} size={(width * 2) / 3} />
-        <Text style={styles.big}>Scan Me</Text>
       </ScrollView>
+      <View style={styles.code}>
+        <QrCodeView value={code} size={qrCodeSide(width, dialogHeight)} />
+        <Text style={styles.big}>Scan Me</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.dialog, borderRadius: 15, overflow: 'hidden' },
-  content: { alignItems: 'center', paddingBottom: 16 },
+  details: { flexShrink: 1 },
+  content: { alignItems: 'center' },
+  code: { alignItems: 'center', paddingBottom: 8 },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
