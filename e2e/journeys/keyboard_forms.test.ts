@@ -81,7 +81,12 @@ test('the sign-in page: its links answer Enter, and Forgot Password keeps to the
     state: 'detached',
   });
 
-  // Terms and Privacy Policy open their pages with Enter.
+  // Terms and Privacy Policy open their pages with Enter; the web site is not part of the run.
+  await page
+    .context()
+    .route(/\/(terms|privacy)\.html$/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Zintora</title>' }),
+    );
   for (const [link, path] of [
     ['Terms', '/terms.html'],
     ['Privacy Policy', '/privacy.html'],
@@ -90,6 +95,7 @@ test('the sign-in page: its links answer Enter, and Forgot Password keeps to the
     const opened = page.context().waitForEvent('page');
     await page.keyboard.press('Enter');
     const tab = await opened;
+    await tab.waitForLoadState();
     assert.equal(new URL(tab.url()).pathname, path);
     await tab.close();
   }
@@ -138,7 +144,7 @@ test("a promo's date picker opens at the field's date, and reads typed dates str
   await page.keyboard.press('Enter');
   await picker.waitFor({ state: 'detached' });
   const typed = `${new Date().getFullYear() + 1}-01-31`;
-  assert.equal(await until.getAttribute('aria-valuetext'), typed);
+  assert.equal(await until.textContent(), typed);
 
   // It opens again at the field's new date; a year typed short is refused and the field kept.
   await until.focus();
@@ -156,7 +162,7 @@ test("a promo's date picker opens at the field's date, and reads typed dates str
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await picker.waitFor({ state: 'detached' });
-  assert.equal(await until.getAttribute('aria-valuetext'), typed);
+  assert.equal(await until.textContent(), typed);
 });
 
 test('on a laptop the claim dialog shows its whole QR code and "Scan Me" inside the window', async () => {
