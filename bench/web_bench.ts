@@ -1,5 +1,6 @@
 // `npm run bench:web`: exports the web build, serves it with the seeded back end, and prints what
-// the first page downloads and how long the first promo card takes. Figures only; no pass or fail.
+// the first page downloads, how long the first promo card takes and Lighthouse's medians for a
+// phone and a desktop. Figures only; no pass or fail.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,16 +12,14 @@ import { launchBrowser } from '../e2e/support/browser';
 import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
 import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
+import { median } from './figures';
+import { lighthouse } from './lighthouse_runs';
 
 const LOADS = 5;
+const LIGHTHOUSE_RUNS = 3;
 
 function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** A promo card that the user sees: in the page and no longer under the splash screen. */
@@ -84,11 +83,24 @@ async function main(): Promise<void> {
     const initialJsGzip = loads[0].initialJsGzip;
     console.log(`Scripts before the first card: ${loads[0].scripts.join(', ')}`);
     console.log(`First card, each load (ms): ${loads.map((l) => l.firstCardMs).join(', ')}`);
+    const mobile = await lighthouse(origin, 'mobile', LIGHTHOUSE_RUNS);
+    const desktop = await lighthouse(origin, 'desktop', LIGHTHOUSE_RUNS);
     console.log(
       JSON.stringify({
         initialJsGzip,
         totalJsGzip,
         firstCardMs: median(loads.map((l) => l.firstCardMs)),
+        mobilePerformance: mobile.scores.performance,
+        mobileAccessibility: mobile.scores.accessibility,
+        mobileBestPractices: mobile.scores['best-practices'],
+        mobileSeo: mobile.scores.seo,
+        desktopPerformance: desktop.scores.performance,
+        desktopAccessibility: desktop.scores.accessibility,
+        desktopBestPractices: desktop.scores['best-practices'],
+        desktopSeo: desktop.scores.seo,
+        mobileLcpMs: mobile.lcpMs,
+        mobileTbtMs: mobile.tbtMs,
+        mobileCls: mobile.cls,
       }),
     );
   } finally {

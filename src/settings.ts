@@ -121,6 +121,8 @@ export const settings = {
   },
   requestTimeoutMs: 60_000,
   splashTransitionMs: 1300,
+  /** The splash's logo zooms in this long; with the first promos ready it lifts after that. */
+  splashShortestMs: 500,
   authSubscriptionDelayMs: 900,
   sessionReloadDelayMs: 900,
 };

@@ -89,9 +89,10 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
     [foodId],
   );
 
+  // Out of sight, the live channel is closed: the background check is what tells of the promo.
+  await setTabHidden(page, true);
   await vendorPostsPromo(DEMO_BAKERY, DEMO_PASSWORD, foodId, 'Journey rye loaf, two for one');
 
-  await setTabHidden(page, true);
   const checked = page.waitForResponse((answer) => answer.url().includes('notification.php'));
   await page.clock.fastForward('15:00');
   assert.equal((await checked).status(), 200);
@@ -106,9 +107,8 @@ test('a consumer follows a category and hears of a new promo in it, in the tab a
     },
   ]);
 
-  const shownAgain = page.waitForResponse((answer) => answer.url().includes('notification.php'));
+  // The check ran a moment ago, so coming back to the tab does not start another.
   await setTabHidden(page, false);
-  await shownAgain;
   await screenshot(page, 'notifications-new-promos');
 
   // The go-back step closes the message first, then the page. The message covers the app bar,

@@ -49,17 +49,23 @@ const today = () => new Date().toISOString().slice(0, 10);
 const validToday = (promo: PromoJson) =>
   promo.validDateStart <= today() && today() <= promo.validDateEnd;
 
-/** The bakery's promos that the demo consumer has not redeemed (the seed redeemed its first). */
-async function unredeemedBakeryPromo(): Promise<PromoJson> {
-  const promo = (await searchPromos('Old Bazaar Bakery')).find(
+/**
+ * One of the bakery's promos that the demo consumer has not redeemed (the seed redeemed its
+ * first); each journey takes another.
+ */
+async function unredeemedBakeryPromo(which = 0): Promise<PromoJson> {
+  const promo = (await searchPromos('Old Bazaar Bakery')).filter(
     (candidate) => candidate.uniqueCode !== 'demo-0-0' && validToday(candidate),
-  );
+  )[which];
   assert.ok(promo, 'the bakery has a promo to claim');
   return promo;
 }
 
-/** The consumer saves the promo, claims it from the saved list, and shows its QR code. */
-async function claim(page: Page, promo: PromoJson): Promise<string> {
+/**
+ * The consumer saves the promo, claims it from the saved list, and shows its QR code; gives the
+ * code the QR code holds and the readable form under it.
+ */
+async function claim(page: Page, promo: PromoJson): Promise<{ code: string; readable: string }> {
   await openTab(page, 'Home');
   await page.getByLabel('Search', { exact: true }).fill(promo.description);
   const card = page.getByTestId('promo-card').filter({ hasText: promo.description }).first();
@@ -75,8 +81,9 @@ async function claim(page: Page, promo: PromoJson): Promise<string> {
   await expectAccessible(page, 'the claim dialog from the saved promos');
   const code = await readQrCode(await qr.screenshot());
   assert.ok(code, 'the claim dialog shows a readable QR code');
+  const readable = (await page.getByTestId('readable-claim-code').textContent()) ?? '';
   await page.getByLabel('Close').last().click();
-  return code;
+  return { code, readable };
 }
 
 /** The snack bar with `message`, once it has slid in, so that screenshots show it. */
@@ -124,14 +131,20 @@ async function scanCode(page: Page, shot: string): Promise<Locator> {
 test('a vendor redeems a claimed promo with the camera, once, and only its own', async () => {
   const promo = await unredeemedBakeryPromo();
   const consumer = await signedInMainPage(consumerBrowser, DEMO_CONSUMER, DEMO_PASSWORD);
-  const code = await claim(consumer, promo);
+  const { code, readable } = await claim(consumer, promo);
   assert.equal(code, [promo.uniqueCode, promo.company.companyId, DEMO_CONSUMER].join(SEPARATOR));
+  assert.equal(readable, `${promo.uniqueCode} ${DEMO_CONSUMER}`);
 
   const vendorBrowser = await browserFilming(code, 'claim');
   const vendor = await signedInMainPage(vendorBrowser, DEMO_BAKERY, DEMO_PASSWORD);
   await recordCameraTracks(vendor);
   const check = await scanCode(vendor, 'redeem-vendor');
   assert.equal(await liveCameraTracks(vendor), 1, 'the camera runs while the scanner is open');
+  // The fake camera names no facing, which the camera library would mirror as a selfie camera.
+  const previewTransform = await vendor
+    .locator('video')
+    .evaluate((video) => getComputedStyle(video).transform);
+  assert.equal(previewTransform, 'none', 'the back camera preview is not mirrored');
   await check.click();
   await messageShown(vendor, 'successful');
   await vendor.getByText('Promo Details').waitFor({ state: 'detached' });
@@ -158,4 +171,31 @@ test('a vendor redeems a claimed promo with the camera, once, and only its own',
   await (await scanCode(sameVendor, 'redeem-other-company')).click();
   await messageShown(sameVendor, 'Promo does not belong to your company');
   await screenshot(sameVendor, 'redeem-other-company-refused');
+});
+
+test('a vendor without a camera types the code shown under the QR code and redeems it', async () => {
+  const promo = await unredeemedBakeryPromo(1);
+  const consumer = await signedInMainPage(consumerBrowser, DEMO_CONSUMER, DEMO_PASSWORD);
+  const { readable } = await claim(consumer, promo);
+
+  // No fake camera: the browser has none to start.
+  const vendorBrowser = await launchBrowser();
+  opened.push(vendorBrowser);
+  const vendor = await signedInMainPage(vendorBrowser, DEMO_BAKERY, DEMO_PASSWORD);
+  await (await settingsEntry(vendor, 'Scan Promo')).click();
+  await vendor.getByText('No camera could be started', { exact: false }).waitFor();
+  await screenshot(vendor, 'redeem-no-camera');
+  await expectAccessible(vendor, 'the scanner page without a camera');
+  await vendor.getByRole('button', { name: 'Enter the code' }).click();
+  await vendor.getByLabel('Code', { exact: true }).fill(readable);
+  await screenshot(vendor, 'redeem-typed-code');
+  await expectAccessible(vendor, 'the typed code');
+  const redeemed = vendor.waitForResponse((response) => response.url().includes('scan_promo.php'));
+  await vendor.getByRole('button', { name: 'Check' }).click();
+  assert.equal((await redeemed).status(), 201);
+  await messageShown(vendor, 'successful');
+  await vendor.getByText('Promo Details').waitFor({ state: 'detached' });
+
+  await (await settingsEntry(consumer, 'Redeemed Promos')).click();
+  await consumer.getByText(promo.description).first().waitFor();
 });

@@ -71,21 +71,17 @@ async function closeForm(page: Page, button: string, method: string): Promise<St
   return ((await answer.json()) as { data: StoredPromo[] }).data[0];
 }
 
-test('a vendor adds a promo with a camera-sized picture, sees it published, edits it and takes it off the feed', async () => {
-  const page = await openApp(browser, {
-    geolocation: { latitude: 41.9973, longitude: 21.428 },
-    permissions: ['geolocation'],
-  });
+async function signInAsVendor(page: Page): Promise<void> {
   await openSettingsEntry(page, 'Login');
   await page.getByLabel('Email', { exact: true }).last().fill(VENDOR.email);
   await page.getByLabel('Password', { exact: true }).last().fill(VENDOR.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
+}
 
-  await openMyPromos(page);
-  await screenshot(page, 'vendor-my-promos');
-  await expectAccessible(page, 'My Promos');
+/** Opens the create form from My Promos and fills it in, up to the "Post Promo" button. */
+async function fillNewPromo(page: Page, description: string): Promise<void> {
   await page.getByRole('button', { name: 'Add promo' }).click();
   await page.getByText('Promo Details').waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -96,8 +92,21 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
   await page.getByTestId('date-picker').fill('2099-12-31');
   await page.getByRole('button', { name: 'OK' }).click();
   await choose(page, 'Category', 'Food');
-  const description = `Sourdough week ${run}`;
   await page.getByLabel('Description', { exact: true }).last().fill(description);
+}
+
+test('a vendor adds a promo with a camera-sized picture, sees it published, edits it and takes it off the feed', async () => {
+  const page = await openApp(browser, {
+    geolocation: { latitude: 41.9973, longitude: 21.428 },
+    permissions: ['geolocation'],
+  });
+  await signInAsVendor(page);
+
+  await openMyPromos(page);
+  await screenshot(page, 'vendor-my-promos');
+  await expectAccessible(page, 'My Promos');
+  const description = `Sourdough week ${run}`;
+  await fillNewPromo(page, description);
   await screenshot(page, 'vendor-create-form');
   await expectAccessible(page, 'the create form');
   const created = await closeForm(page, 'Post Promo', 'POST');
@@ -130,4 +139,34 @@ test('a vendor adds a promo with a camera-sized picture, sees it published, edit
   const feed = await feedTexts(page);
   assert.ok(!feed.some((text) => text.includes(edited) || text.includes(description)));
   await screenshot(page, 'vendor-feed-after-edit');
+});
+
+test("a vendor at a computer without location posts at the shop's own place, and the form says so", async () => {
+  // No geolocation permission: the browser gives no position.
+  const page = await openApp(browser);
+  await signInAsVendor(page);
+  await openMyPromos(page);
+  const description = `Counter special ${run}`;
+  await fillNewPromo(page, description);
+  // Held back until the note has been seen, since the form closes once the post is through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/promo.php', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.fallback();
+  });
+  const written = promoWrite(page, 'POST');
+  await page.getByRole('button', { name: 'Post Promo' }).click();
+  await page.getByText("Placed at your shop's location").waitFor();
+  await screenshot(page, 'vendor-create-at-shop');
+  await expectAccessible(page, 'the create form placed at the shop');
+  release();
+  const answer = await written;
+  assert.equal(answer.status(), 201);
+  const created = ((await answer.json()) as { data: { longitude: string; latitude: string }[] })
+    .data[0];
+  assert.notDeepEqual([created.longitude, created.latitude].map(Number), [0, 0]);
+  await page.getByText('Promo Details').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: `Edit promo: ${description}` }).waitFor();
+  assert.equal(await page.getByText('Unable To Get Location').count(), 0);
 });

@@ -155,3 +155,30 @@ test('the first promo keeps its picture on screen while swiping comes in after t
   );
   assert.equal(gaps, 0, 'moments without the picture');
 });
+
+test("a new visitor's first cards come with the page: no request for the first feed page, and the first picture fetched once", async () => {
+  const requested: string[] = [];
+  const page = await openApp(browser, {}, async (opening) => {
+    opening.on('request', (request) => {
+      const url = new URL(request.url());
+      requested.push(`${url.pathname}${url.search}`);
+    });
+  });
+  await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const html = await (await fetch(baseUrl)).text();
+  const preloaded = /<link rel="preload" as="image" href="([^"]+)" fetchpriority="high"/.exec(html);
+  assert.ok(preloaded, 'the page preloads a picture');
+  const shown = await page
+    .getByTestId('promo-swipe-cell')
+    .first()
+    .locator('img')
+    .getAttribute('src');
+  assert.equal(shown && new URL(shown).pathname, preloaded[1], 'the first card shows it');
+  assert.deepEqual(
+    requested.filter((address) => address.startsWith('/pelko_api/v1/controller/promo.php')),
+    [],
+    'feed requests',
+  );
+  assert.equal(requested.filter((address) => address === preloaded[1]).length, 1, 'picture loads');
+});

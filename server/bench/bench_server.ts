@@ -33,11 +33,17 @@ function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
   });
 }
 
-/** The one caller of a bench run, known by a token made for that run; anything else is refused. */
+/**
+ * The callers of a bench run, known by a token made for that run: the token itself stands for
+ * BENCH_EMAIL, and "<token>:<e-mail>" for any other person; anything else is refused.
+ */
 async function benchCaller(token: string): Promise<Caller> {
   const [expected, email] = [process.env.BENCH_TOKEN, process.env.BENCH_EMAIL];
-  if (!expected || token !== expected || !email) throw new TokenError('not the bench caller');
-  return { uid: 'bench', email };
+  if (!expected || !email) throw new TokenError('not a bench caller');
+  if (token === expected) return { uid: 'bench', email };
+  const other = token.startsWith(`${expected}:`) ? token.slice(expected.length + 1) : '';
+  if (!other) throw new TokenError('not a bench caller');
+  return { uid: other, email: other };
 }
 
 const config = { ...configFromEnv(), authEmulatorHost: undefined };
@@ -45,4 +51,8 @@ const runtime = await startRuntime(config, () => {}, benchCaller);
 addYardsticks(runtime.app, runtime);
 await runtime.app.listen({ port: config.port, host: '127.0.0.1' });
 process.send?.('ready');
+// The bench asks for this process's memory while it holds its sockets.
+process.on('message', (message) => {
+  if (message === 'memory') process.send?.(process.memoryUsage());
+});
 process.on('disconnect', () => void runtime.close().then(() => process.exit(0)));

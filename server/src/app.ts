@@ -8,15 +8,18 @@ import fastifyStatic from '@fastify/static';
 import { callerResolver } from './auth/caller';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
+import type { NoticeSignal } from './db/engine';
 import type { PictureStore } from './files/picture_store';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
 import type { Limits, RouteContext } from './routes/route_context';
 import { scanPromoRoutes } from './routes/scan_promo_routes';
 import { subscriptionRoutes } from './routes/subscription_routes';
+import { webAppPage } from './web/web_app_page';
 
 export interface AppOptions {
   data: DataAccess;
@@ -27,6 +30,7 @@ export interface AppOptions {
   corsOrigins?: string[];
   webDir?: string;
   timeouts: Timeouts;
+  live: { notices: NoticeSignal; signInMs: number; heartbeatMs: number };
   log?: (line: string) => void;
 }
 
@@ -118,14 +122,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ]) {
     routes(app, ctx);
   }
+  await app.register(liveChannel, {
+    ...options.live,
+    verifyToken: options.verifyToken,
+    subscriptions: options.data.subscriptions,
+    log,
+  });
 
   servePictures(app, options.pictures);
   if (options.webDir) await serveWebApp(app, options.webDir);
+  const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
-    if (options.webDir && request.method === 'GET' && !request.url.startsWith('/pelko_api/')) {
-      return reply
-        .header('cache-control', revalidated)
-        .sendFile('index.html', options.webDir, { cacheControl: false });
+    const read = request.method === 'GET' || request.method === 'HEAD';
+    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
+      return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));
   });
@@ -159,6 +169,8 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     wildcard: true,
+    // "/" is the app's page, which carries the first feed page.
+    index: false,
     // The export's own .br and .gz copies, where there are some; the rest is compressed on the way.
     preCompressed: true,
     cacheControl: false,

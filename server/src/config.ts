@@ -19,6 +19,10 @@ export interface ServerConfig {
   maxUploadBytes: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** A live socket that has not signed in by then is closed. */
+  liveSignInMs: number;
+  /** How often live sockets are pinged; one missed answer closes the socket. */
+  liveHeartbeatMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -31,6 +35,8 @@ const defaultLimits = {
   maxUploadBytes: 5 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  liveSignInMs: 5000,
+  liveHeartbeatMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -52,5 +58,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
     headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
+    liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
+    liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
   };
 }

@@ -43,6 +43,11 @@ export async function startRuntime(
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
+    live: {
+      notices: engine.notices,
+      signInMs: config.liveSignInMs,
+      heartbeatMs: config.liveHeartbeatMs,
+    },
     log,
   });
   return {

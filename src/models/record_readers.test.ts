@@ -28,8 +28,37 @@ describe('Company', () => {
         email: 'c@x.io',
       }),
     ],
+    [
+      "the shop's place from numbers",
+      { companyId: 9, longitude: 21.43, latitude: 41.99 },
+      new Company({ companyId: 9, longitude: 21.43, latitude: 41.99 }),
+    ],
+    [
+      "the shop's place from numeric text",
+      { companyId: 9, longitude: '21.43', latitude: ' 41.99 ' },
+      new Company({ companyId: 9, longitude: 21.43, latitude: 41.99 }),
+    ],
+    [
+      'an unreadable place as none',
+      { companyId: 9, longitude: 'east', latitude: '' },
+      new Company({ companyId: 9 }),
+    ],
   ])('reads %s', (_case, json, expected) => {
     expect(Company.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    ['a place', { longitude: 21.43, latitude: 41.99 }, { longitude: 21.43, latitude: 41.99 }],
+    ['a 0 in one part as none', { longitude: 0, latitude: 41.99 }, {}],
+    ['no place as none', {}, {}],
+  ])("keeps the shop's place in the stored record: %s", (_case, place, stored) => {
+    expect(Company.toJson(new Company({ companyId: 9, ...place }))).toEqual({
+      companyId: 9,
+      companyName: null,
+      companyImage: null,
+      email: null,
+      ...stored,
+    });
   });
 
   it('writes no company as null and an empty one with null fields', () => {

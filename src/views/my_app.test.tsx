@@ -16,8 +16,9 @@ import {
 import { MyApp } from './my_app';
 
 // Firebase cannot start inside Jest's React Native world; nobody is signed in.
-jest.mock('@/services/authentication_services/firebase_auth', () => ({
-  firebaseAuth: () => ({
+jest.mock('@/services/authentication_services/auth_loader', () => ({
+  ...jest.requireActual('@/services/authentication_services/auth_loader'),
+  firebaseAuthForSession: async () => ({
     currentUser: null,
     onAuthStateChanged: (listener: (user: null) => void) => {
       listener(null);

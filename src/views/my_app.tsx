@@ -15,6 +15,7 @@ import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_ada
 import { GestureRoot } from './gestures/gesture_root';
 import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
+import { loadIconFont } from './icon_font';
 import { SnackBarHost } from './hosts/snack_bar_host';
 import { SplashPage } from './pages/general_pages/splash_page';
 
@@ -42,6 +43,7 @@ function useAppNavigation(): ComponentType | undefined {
 // Registering is idempotent: a root mounted again keeps the session it has.
 function setUpRoot(): void {
   installAdapters({ datePicker: datePickerAdapter });
+  loadIconFont();
   AuthenticationBinding.dependencies();
 }
 

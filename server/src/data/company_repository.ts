@@ -24,6 +24,8 @@ export function companyJson(row: CompanyRow) {
     companyName: row.name,
     companyImage: row.image_url,
     email: row.email,
+    longitude: row.longitude,
+    latitude: row.latitude,
   };
 }
 

@@ -1,9 +1,10 @@
+import { sql } from 'kysely';
 import type { Engine } from '../db/engine';
 import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText } from '../http/clock';
 import type { Point } from './geo';
 import { promoRows, type PromoRow } from './promo_json';
-import { activeStatus } from './promo_sql';
+import { activeStatus, likePattern } from './promo_sql';
 
 export interface NewPromo {
   uniqueCode: string;
@@ -68,6 +69,31 @@ export class PromoRepository {
       .orderBy('p.id', 'desc')
       .limit(pageSize)
       .offset((page - 1) * pageSize)
+      .execute();
+  }
+
+  /** By rating, then newest; a text narrows them to those whose promo, shop or category names it. */
+  popular(
+    today: string,
+    window: { limit: number; offset: number },
+    term?: string,
+  ): Promise<PromoRow[]> {
+    let rows = this.active(today);
+    if (term !== undefined) {
+      const pattern = likePattern(term);
+      const matches = (column: string) =>
+        sql`lower(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`;
+      rows = rows
+        .innerJoin('category as k', 'k.id', 'p.category_id')
+        .where(
+          sql<boolean>`(${matches('p.description')} OR ${matches('c.name')} OR ${matches('k.name')})`,
+        );
+    }
+    return rows
+      .orderBy('p.rating', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(window.limit)
+      .offset(window.offset)
       .execute();
   }
 
@@ -205,8 +231,12 @@ export class PromoRepository {
         .execute();
       return inserted.id;
     });
-    if (id === undefined) await pictures.remove([promo.picture.relativePath]);
-    else this.engine.changes.bump('listing');
+    if (id === undefined) {
+      await pictures.remove([promo.picture.relativePath]);
+      return undefined;
+    }
+    this.engine.changes.bump('listing');
+    this.engine.notices.created(id);
     return id;
   }
 

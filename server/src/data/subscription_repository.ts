@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Engine } from '../db/engine';
 import { timestampText } from '../http/clock';
 
@@ -14,6 +15,10 @@ export interface NotificationRow {
   category_id: number;
   description: string;
   created_date: string;
+}
+
+export interface AddressedNotificationRow extends NotificationRow {
+  email: string;
 }
 
 export function subscriptionJson(row: SubscriptionRow) {
@@ -74,6 +79,39 @@ export class SubscriptionRepository {
       .where('email', '=', email)
       .orderBy('id', 'desc')
       .limit(limit)
+      .execute();
+  }
+
+  /** The notifications that a new promo made, with whom each is for. */
+  noticesOfPromo(promoId: number): Promise<AddressedNotificationRow[]> {
+    return this.engine.db
+      .selectFrom('notification')
+      .select(['id', 'email', 'category_id', 'description', 'created_date'])
+      .where('promo_id', '=', promoId)
+      .execute();
+  }
+
+  /** The newest notification id the person has been told of; 0 before the first. */
+  async toldId(email: string): Promise<number> {
+    const row = await this.engine.db
+      .selectFrom('notification_told')
+      .select('told_id')
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return row?.told_id ?? 0;
+  }
+
+  /** Moves the mark forward only, so a device that heard late cannot bring old news back. */
+  async markTold(email: string, toldId: number): Promise<void> {
+    await this.engine.db
+      .insertInto('notification_told')
+      .values({ email, told_id: toldId })
+      .onConflict((oc) =>
+        oc
+          .column('email')
+          .doUpdateSet({ told_id: sql<number>`excluded.told_id` })
+          .where('notification_told.told_id', '<', sql<number>`excluded.told_id`),
+      )
       .execute();
   }
 }

@@ -45,6 +45,7 @@ export interface Engine {
   readonly db: Db;
   readonly queries: EngineQueries;
   readonly changes: ChangeSignal;
+  readonly notices: NoticeSignal;
   readonly pictures: PictureStore;
   close(): Promise<void>;
 }
@@ -56,5 +57,27 @@ export class LocalChanges implements ChangeSignal {
   bump(kind: ChangeKind): void {
     this.version += 1;
     if (kind === 'listing') this.listingVersion += 1;
+  }
+}
+
+export type NoticeListener = (promoId: number) => void;
+
+/** Tells every instance that the notifications of a new promo were written. */
+export interface NoticeSignal {
+  /** After the commit; where the database itself tells every instance, nothing is left to do. */
+  created(promoId: number): void;
+  listen(listener: NoticeListener): void;
+}
+
+/** One process: the news goes straight to its listeners. */
+export class LocalNotices implements NoticeSignal {
+  private readonly listeners: NoticeListener[] = [];
+
+  created(promoId: number): void {
+    for (const listener of this.listeners) listener(promoId);
+  }
+
+  listen(listener: NoticeListener): void {
+    this.listeners.push(listener);
   }
 }

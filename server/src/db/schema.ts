@@ -56,6 +56,11 @@ export interface NotificationTable {
   created_date: string;
 }
 
+export interface NotificationToldTable {
+  email: string;
+  told_id: number;
+}
+
 export interface Schema {
   category: CategoryTable;
   company: CompanyTable;
@@ -63,4 +68,5 @@ export interface Schema {
   redemption: RedemptionTable;
   subscription: SubscriptionTable;
   notification: NotificationTable;
+  notification_told: NotificationToldTable;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { gif, png } from '../test_support/api_client';
 import { signUpUser } from '../test_support/emulator';
-import { createPromo, makeWorld, type World } from '../test_support/fixture';
+import { centre, createPromo, makeWorld, type World } from '../test_support/fixture';
 import { storedPictures, tableRows } from '../test_support/test_server';
 
 let world: World;
@@ -24,6 +24,8 @@ describe('company.php', () => {
       companyName: 'vendor Shop',
       companyImage: (own.body.data as { companyImage: string }).companyImage,
       email: world.vendor.email,
+      longitude: centre.longitude,
+      latitude: centre.latitude,
     });
     const none = await world.api('company.php', {
       query: { email: world.consumer.email },

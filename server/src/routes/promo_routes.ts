@@ -40,6 +40,7 @@ async function getPromos(
     const term = field.has(query, 'search') ? searchTerm(query) : undefined;
     return listAnswer(await promos.near(centre, nearMeRadiusKm, today, listLimit, term));
   }
+  if (query.sort === 'popular') return popularPromos(ctx, feedPages, query);
   if (field.has(query, 'search'))
     return listAnswer(await promos.search(searchTerm(query), today, listLimit));
   if (field.has(query, 'companyId'))
@@ -61,6 +62,23 @@ async function getPromos(
     });
   }
   throw badRequest('Unknown Promo Request');
+}
+
+/** The listed promos by rating, then newest: a page of them, or those a search text finds. */
+function popularPromos(ctx: RouteContext, feedPages: AnswerCache, query: field.Fields) {
+  const { promos } = ctx.data;
+  const { listLimit, pageSize } = ctx.limits;
+  const today = todayText();
+  if (field.has(query, 'search')) {
+    return promos
+      .popular(today, { limit: listLimit, offset: 0 }, searchTerm(query))
+      .then(listAnswer);
+  }
+  const page = field.has(query, 'page') ? Math.max(1, field.id(query, 'page', 'Page')) : 1;
+  const window = { limit: pageSize, offset: (page - 1) * pageSize };
+  return feedPages.get(`${today}/popular/${page}`, promos.changes, async () =>
+    listAnswer(await promos.popular(today, window)),
+  );
 }
 
 // A consumer's session holds no e-mail, so the app sends an empty one: it stands for the caller.

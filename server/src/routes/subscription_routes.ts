@@ -47,7 +47,19 @@ async function getNotifications(ctx: RouteContext, request: FastifyRequest): Pro
   const email = await queriedEmail(ctx, request);
   const rows = await ctx.data.subscriptions.notifications(email, ctx.limits.listLimit);
   if (rows.length === 0) throw notFound('No Notifications Found');
-  return { status: 200, body: success(rows.map(notificationJson)) };
+  // Beside the list, so that any device of the person knows what was already announced.
+  const toldId = await ctx.data.subscriptions.toldId(email);
+  return { status: 200, body: Object.assign(success(rows.map(notificationJson)), { toldId }) };
+}
+
+async function markTold(ctx: RouteContext, request: FastifyRequest): Promise<Answer> {
+  const caller = await ctx.callerOf(request);
+  const fields = await readJson(request);
+  const email = field.email(fields, 'email');
+  requireSamePerson(caller, email);
+  const toldId = field.id(fields, 'toldId', 'Told Id');
+  await ctx.data.subscriptions.markTold(email, toldId);
+  return { status: 200, body: success({ toldId: await ctx.data.subscriptions.toldId(email) }) };
 }
 
 export function subscriptionRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -55,5 +67,8 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: RouteContext): voi
     GET: (request) => getSubscriptions(ctx, request),
     POST: (request) => replaceSubscriptions(ctx, request),
   });
-  scriptRoute(app, 'notification.php', { GET: (request) => getNotifications(ctx, request) });
+  scriptRoute(app, 'notification.php', {
+    GET: (request) => getNotifications(ctx, request),
+    PATCH: (request) => markTold(ctx, request),
+  });
 }

@@ -22,6 +22,15 @@ async function promos(query: Record<string, string>): Promise<PromoJson[]> {
   return reply.body.data as PromoJson[];
 }
 
+async function everyFeedPromo(): Promise<PromoJson[]> {
+  const all: PromoJson[] = [];
+  for (let page = 1; ; page += 1) {
+    const reply = await api('promo.php', { query: { page: String(page) } });
+    if (reply.status === 404) return all;
+    all.push(...(reply.body.data as PromoJson[]));
+  }
+}
+
 const shops = (list: PromoJson[]) => new Set(list.map((promo) => promo.company.companyName));
 
 describe('demo data', () => {
@@ -33,6 +42,24 @@ describe('demo data', () => {
       assert.notEqual(page[i].company.companyName, page[i - 1].company.companyName);
     }
     assert.ok(new Set(page.map((promo) => promo.rating)).size >= 15, 'ratings differ');
+  });
+
+  it('the popular list goes by rating, then newest, and a search text narrows it', async () => {
+    const byRating = (list: PromoJson[]) =>
+      [...list].sort((a, b) => b.rating - a.rating || b.id - a.id).map((promo) => promo.id);
+    const everyListed = await everyFeedPromo();
+    const popular = await promos({ page: '1', sort: 'popular' });
+    assert.deepEqual(
+      popular.map((promo) => promo.id),
+      byRating(everyListed).slice(0, popular.length),
+    );
+    assert.ok(popular[0].rating > (await promos({ page: '1' }))[0].rating, 'not the feed order');
+    const coffee = await promos({ search: 'coffee', sort: 'popular' });
+    assert.ok(coffee.length > 1 && coffee.length < everyListed.length, 'the text narrows');
+    assert.deepEqual(
+      coffee.map((promo) => promo.id),
+      byRating(await promos({ search: 'coffee' })),
+    );
   });
 
   it('near the city centre lists every shop', async () => {

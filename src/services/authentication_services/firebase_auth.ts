@@ -8,8 +8,9 @@ import { createAuth } from './create_auth';
 let auth: Auth | undefined;
 
 /** Starts Firebase Authentication once, keeping the session on the device. */
-export function initFirebaseAuth(options: FirebaseOptionSet): Auth {
+export function initFirebaseAuth(options: FirebaseOptionSet | undefined): Auth {
   if (auth) return auth;
+  if (!options) throw new Error('Firebase Authentication has no option set yet.');
   const app = initializeApp(options);
   auth = createAuth(app);
   if (settings.authEmulatorUrl) {
@@ -18,7 +19,13 @@ export function initFirebaseAuth(options: FirebaseOptionSet): Auth {
   return auth;
 }
 
-export function firebaseAuth(): Auth {
-  if (!auth) throw new Error('Firebase Authentication is not initialised yet.');
-  return auth;
-}
+// The account operations come with this module, so that Firebase loads as one chunk.
+export {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+} from 'firebase/auth';

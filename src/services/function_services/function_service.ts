@@ -37,6 +37,11 @@ export class FunctionServices {
     return location.currentPosition();
   }
 
+  /** Whether only the system's settings can give the app the location now: no prompt can. */
+  async isLocationBlocked(): Promise<boolean> {
+    return (await deviceAdapters.location.permissionStatus()) === 'deniedForever';
+  }
+
   checkInternetConnectivity(): Promise<boolean> {
     return deviceAdapters.reachability.isReachable(
       settings.reachabilityTargets,

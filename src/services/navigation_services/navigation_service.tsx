@@ -32,6 +32,8 @@ let lastPageId = 0;
 
 /** False while the splash screen covers the pages. */
 export const startPageShown = observable.box(false);
+/** True once the feed beneath the splash screen holds promos to show. */
+export const startPageReady = observable.box(false);
 
 export function registerPage(render: () => ReactElement): string {
   const pageId = `page-${++lastPageId}`;
@@ -76,6 +78,8 @@ export function openRoute<Name extends RouteName>(
 
 /** Ends the splash screen: the page of the address the app was opened with shows. */
 export const showStartPage = action(() => startPageShown.set(true));
+
+export const markStartPageReady = action(() => startPageReady.set(true));
 
 type RootState = PartialState<NavigationState>;
 

@@ -1,24 +1,20 @@
 import type { ComponentPropsWithRef } from 'react';
 import type Swipeable from 'react-native-gesture-handler/Swipeable';
-import { observable, runInAction, when } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { startPageShown } from '@/services/navigation_services/navigation_service';
+import { afterFirstPage } from '@/services/timing_services/after_first_page';
 
 // The gesture library is no part of the first page: it loads once that page is on screen and
 // the browser has a moment to spare; until then a row shows its content without swiping. Rows
 // take it up only once it is in, so each builds its content anew once, and without a gap.
 const loadedSwipeable = observable.box<typeof Swipeable | undefined>(undefined, { deep: false });
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run, 0);
-void when(() => startPageShown.get()).then(() =>
-  whenIdle(() => {
-    // Should it fail to load (offline), rows keep their actions on Enter, without swiping.
-    import('react-native-gesture-handler/Swipeable').then(
-      (module) => runInAction(() => loadedSwipeable.set(module.default)),
-      () => undefined,
-    );
-  }),
+void afterFirstPage().then(() =>
+  // Should it fail to load (offline), rows keep their actions on Enter, without swiping.
+  import('react-native-gesture-handler/Swipeable').then(
+    (module) => runInAction(() => loadedSwipeable.set(module.default)),
+    () => undefined,
+  ),
 );
 
 export const SwipeableRow = observer(function SwipeableRow(

@@ -1,10 +1,9 @@
-import pg from 'pg';
 import type { ChangeKind, ChangeSignal } from '../engine';
+import { ListeningClient } from './listening_client';
 
 const channel = 'zintora_change';
 // The payload of the listing triggers' notifications (see the migrations); others send none.
 const listingPayload = 'listing';
-const retryMs = 500;
 
 /**
  * Follows the change notifications that the database's triggers send on every commit, from
@@ -15,15 +14,20 @@ export class ListenedChanges implements ChangeSignal {
   private counter = 0;
   private listingCounter = 0;
   private listening = false;
-  private closed = false;
-  private client: pg.Client | undefined;
-  private retry: NodeJS.Timeout | undefined;
-
-  private constructor(private readonly url: string) {}
+  private client: ListeningClient | undefined;
 
   static async start(url: string): Promise<ListenedChanges> {
-    const changes = new ListenedChanges(url);
-    await changes.connect();
+    const changes = new ListenedChanges();
+    changes.client = await ListeningClient.start(url, channel, {
+      message: (payload) => changes.bump(payload === listingPayload ? 'listing' : 'content'),
+      up: () => {
+        changes.listening = true;
+        changes.bump('listing');
+      },
+      down: () => {
+        changes.listening = false;
+      },
+    });
     return changes;
   }
 
@@ -43,33 +47,6 @@ export class ListenedChanges implements ChangeSignal {
   }
 
   async close(): Promise<void> {
-    this.closed = true;
-    clearTimeout(this.retry);
-    await this.client?.end().catch(() => {});
-  }
-
-  private async connect(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url });
-    this.client = client;
-    client.on('notification', ({ payload }) =>
-      this.bump(payload === listingPayload ? 'listing' : 'content'),
-    );
-    client.on('error', () => this.lost(client));
-    client.on('end', () => this.lost(client));
-    await client.connect();
-    await client.query(`LISTEN ${channel}`);
-    this.listening = true;
-    this.bump('listing');
-  }
-
-  private lost(client: pg.Client): void {
-    if (client !== this.client) return;
-    this.listening = false;
-    this.client = undefined;
-    client.end().catch(() => {});
-    if (this.closed) return;
-    this.retry = setTimeout(() => {
-      this.connect().catch(() => this.lost(this.client ?? client));
-    }, retryMs);
+    await this.client?.close();
   }
 }

@@ -6,6 +6,7 @@ import { DatabasePictureStore } from '../../files/database_picture_store';
 import type { Engine } from '../engine';
 import type { Schema } from '../schema';
 import { ListenedChanges } from './listened_changes';
+import { ListenedNotices } from './listened_notices';
 import { namingPool } from './named_statements';
 import { postgresQueries } from './postgres_queries';
 
@@ -21,14 +22,16 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
   pool.on('error', () => {});
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   const changes = await ListenedChanges.start(url);
+  const notices = await ListenedNotices.start(url);
   return {
     name: 'postgres',
     db,
     queries: postgresQueries,
     changes,
+    notices,
     pictures: new DatabasePictureStore(db),
     close: async () => {
-      await changes.close();
+      await Promise.all([changes.close(), notices.close()]);
       await db.destroy();
     },
   };

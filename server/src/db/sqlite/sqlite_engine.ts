@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { FolderPictureStore } from '../../files/folder_picture_store';
-import { LocalChanges, type Engine } from '../engine';
+import { LocalChanges, LocalNotices, type Engine } from '../engine';
 import type { Schema } from '../schema';
 import { sqliteQueries } from './sqlite_queries';
 
@@ -23,6 +23,7 @@ export function openSqlite(file: string, picturesDir: string): Engine {
     db,
     queries: sqliteQueries,
     changes: new LocalChanges(),
+    notices: new LocalNotices(),
     pictures: new FolderPictureStore(picturesDir),
     close: () => db.destroy(),
   };

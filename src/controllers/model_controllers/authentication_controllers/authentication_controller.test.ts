@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth, User } from 'firebase/auth';
+import { runInAction } from 'mobx';
 
 import * as navigation from '@/services/navigation_services/navigation_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
@@ -71,6 +72,24 @@ describe('AuthenticationController', () => {
       expect(fetchSpy).not.toHaveBeenCalled();
       fetchSpy.mockRestore();
     });
+
+    const earlyLifts: [string, number, number][] = [
+      ['ready before the logo has zoomed in', 100, 500],
+      ['ready while the splash shows', 800, 800],
+      ['ready only after the set time', 2000, 1300],
+    ];
+    it.each(earlyLifts)(
+      'lifts the splash as soon as the first promos are there: %s',
+      async (_case, readyAtMs, liftedAtMs) => {
+        runInAction(() => navigation.startPageReady.set(false));
+        new AuthenticationController(fakeAuth(null)).onInit();
+        setTimeout(navigation.markStartPageReady, readyAtMs);
+        await jest.advanceTimersByTimeAsync(liftedAtMs - 1);
+        expect(showStartPage).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(showStartPage).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('leaves a stored record unread when nobody is signed in', async () => {
       await AsyncStorage.setItem(USER_DATA_STORAGE_KEY, JSON.stringify(vendorRecord));

@@ -1,19 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  onAuthStateChanged,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  type Auth,
-  type User,
-} from 'firebase/auth';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Auth, User } from 'firebase/auth';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 
 import { Company } from '@/models/company_models/company_model';
-import { firebaseAuth } from '@/services/authentication_services/firebase_auth';
+import {
+  firebaseAuthForSession,
+  firebaseAuthModule,
+} from '@/services/authentication_services/auth_loader';
 import { appStore } from '@/services/storage_services/stored_text';
 import { cancelAllEndReminders } from '@/controllers/model_controllers/promo_controllers/promo_reminders';
 import { wait } from '@/services/timing_services/wait';
@@ -27,7 +20,7 @@ import type { HttpSession } from '@/services/http_services/general_http_services
 import { requestMessages, runRequest } from '@/controllers/request_frame/request_frame';
 import type { Lifecycle } from '@/services/locator_services/service_locator';
 import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
-import { showStartPage } from '@/services/navigation_services/navigation_service';
+import { showStartPage, startPageReady } from '@/services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { settings } from '@/settings';
 import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
@@ -53,15 +46,22 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   /** False until the first signed-in state is known, so pages that need a user can wait for it. */
   sessionKnown = false;
   isPasswordHidden = true;
-  readonly auth: Auth;
+  /** Set once Firebase is in; until then nobody is signed in. */
+  private auth: Auth | undefined;
+  private readonly authReady: Promise<Auth>;
   readonly functionServices = new FunctionServices();
   company = new Company();
   private unsubscribe: (() => void) | undefined;
   private lastReport = 0;
   private closed = false;
 
-  constructor(auth: Auth = firebaseAuth()) {
-    this.auth = auth;
+  constructor(auth: Auth | Promise<Auth> = firebaseAuthForSession()) {
+    if (auth instanceof Promise) {
+      this.authReady = auth.then((loaded) => (this.auth = loaded));
+    } else {
+      this.auth = auth;
+      this.authReady = Promise.resolve(auth);
+    }
     makeObservable<AuthenticationController, 'setLoggedIn'>(this, {
       isLoggedIn: observable,
       sessionKnown: observable,
@@ -89,15 +89,30 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     this.unsubscribe?.();
   }
 
+  /** At the latest after the set time; sooner once the first promos are there to show. */
   async splashScreenTransition(): Promise<void> {
-    await wait(settings.splashTransitionMs);
+    const { splashShortestMs, splashTransitionMs } = settings;
+    await wait(splashShortestMs);
+    const ready = when(() => startPageReady.get());
+    await Promise.race([wait(splashTransitionMs - splashShortestMs), ready]);
+    ready.cancel();
     showStartPage();
   }
 
   async tryAutoLoginUser(): Promise<void> {
     await wait(settings.authSubscriptionDelayMs);
+    const loaded = await this.firebase().catch(() => undefined);
     if (this.closed) return;
-    this.unsubscribe = onAuthStateChanged(this.auth, (user) => void this.onAuthReport(user));
+    // Without its script nobody can be signed in; the next start tries again.
+    if (!loaded) return this.setLoggedIn(false);
+    const { auth, firebase } = loaded;
+    this.unsubscribe = firebase.onAuthStateChanged(auth, (user) => void this.onAuthReport(user));
+  }
+
+  /** Firebase and its operations, which the browser loads after the first page. */
+  private async firebase() {
+    const [auth, firebase] = await Promise.all([this.authReady, firebaseAuthModule()]);
+    return { auth, firebase };
   }
 
   private async onAuthReport(user: User | null): Promise<void> {
@@ -135,7 +150,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   }
 
   getUserInfo(): User | null {
-    return this.auth.currentUser;
+    return this.auth?.currentUser ?? null;
   }
 
   async idToken(): Promise<string | undefined> {
@@ -156,7 +171,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
    */
   async logout({ expiredSession = false }: { expiredSession?: boolean } = {}): Promise<void> {
     try {
-      await signOut(this.auth);
+      const { auth, firebase } = await this.firebase();
+      await firebase.signOut(auth);
       await this.storedText.eraseAll();
     } catch {
       errorSnackBarWidget('Error logging user out');
@@ -177,7 +193,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     showLoading();
     const address = normaliseEmail(email);
     try {
-      await signInWithEmailAndPassword(this.auth, address, password);
+      const { auth, firebase } = await this.firebase();
+      await firebase.signInWithEmailAndPassword(auth, address, password);
     } catch (error) {
       dismissLoading();
       errorSnackBarWidget(signInFailureMessage(error));
@@ -243,8 +260,9 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   async signUpVenderFirebase(email: string, password: string): Promise<User | undefined> {
     showLoading();
     try {
-      const { user } = await createUserWithEmailAndPassword(
-        this.auth,
+      const { auth, firebase } = await this.firebase();
+      const { user } = await firebase.createUserWithEmailAndPassword(
+        auth,
         normaliseEmail(email),
         password,
       );
@@ -260,7 +278,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   async resetPassword(email: string): Promise<void> {
     showLoading();
     try {
-      await sendPasswordResetEmail(this.auth, normaliseEmail(email));
+      const { auth, firebase } = await this.firebase();
+      await firebase.sendPasswordResetEmail(auth, normaliseEmail(email));
       successSnackBarWidget('Email Sent Successfully, check Spam folder if you can not find it.');
     } catch (error) {
       errorSnackBarWidget(signUpFailureMessage(error));
@@ -280,7 +299,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     try {
       if (!user.email) throw new Error('the account has no e-mail address');
       if (!(await this.signIn(user.email, currentPassword))) return;
-      await updatePassword(this.getUserInfo() ?? user, newPassword);
+      const { firebase } = await this.firebase();
+      await firebase.updatePassword(this.getUserInfo() ?? user, newPassword);
     } catch (error) {
       dismissLoading();
       errorSnackBarWidget(accountFailureMessage(error));
@@ -317,7 +337,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     try {
-      await deleteUser(user);
+      const { firebase } = await this.firebase();
+      await firebase.deleteUser(user);
     } catch (error) {
       dismissLoading();
       errorSnackBarWidget(accountFailureMessage(error));
@@ -353,8 +374,10 @@ export class AuthenticationController implements Lifecycle, HttpSession {
 
   /** Leaves no account, company or stored record behind after a failed vendor sign-up. */
   private async rollBackAccount(user: User): Promise<void> {
-    await deleteUser(user)
-      .catch(() => signOut(this.auth))
+    const { auth, firebase } = await this.firebase();
+    await firebase
+      .deleteUser(user)
+      .catch(() => firebase.signOut(auth))
       .catch(() => undefined);
     this.clearCompany();
     await this.box.removeItem(USER_DATA_STORAGE_KEY);

@@ -55,8 +55,13 @@ const messages = () => {
   return shown.map((bar) => bar.message);
 };
 
-async function fetchWith(controller: NotificationController, data: unknown[], load = true) {
-  answer = { status: 200, body: { data } };
+async function fetchWith(
+  controller: NotificationController,
+  data: unknown[],
+  load = true,
+  toldId?: number,
+) {
+  answer = { status: 200, body: { data, toldId } };
   snackBarQueue.clear();
   await controller.getNotification({ load });
   return messages();
@@ -68,7 +73,7 @@ describe('the new-item check', () => {
     ['fewer ids', [], [note(2)]],
     ['an empty array', [], []],
     ['a new id', [NEW_PROMOS_MESSAGE], [note(3), note(1), note(2)]],
-    ['an id sent as text', [NEW_PROMOS_MESSAGE], [note('1'), note(2)]],
+    ['a held id sent as text', [], [note('1'), note(2)]],
   ])('after [1, 2], a fetch with %s shows %j', async (_case, expected, data) => {
     const controller = new NotificationController();
     await fetchWith(controller, [note(1), note(2)]);
@@ -93,6 +98,41 @@ describe('the new-item check', () => {
       shown.push(await fetchWith(controller, data));
     }
     expect(shown).toEqual([[NEW_PROMOS_MESSAGE], [NEW_PROMOS_MESSAGE], []]);
+  });
+});
+
+describe('what the user was told of, on any device', () => {
+  const marks = () =>
+    server.received
+      .filter((request) => request.method === 'PATCH')
+      .map((request) => JSON.parse(request.body.toString()) as unknown);
+
+  it.each([
+    ['told of the newest already', 3, []],
+    ['told of an older one only', 2, [NEW_PROMOS_MESSAGE]],
+    ['never told', 0, [NEW_PROMOS_MESSAGE]],
+  ])('a first fetch on a fresh device, %s, shows %j', async (_case, toldId, expected) => {
+    const data = [note(3), note(2), note(1)];
+    expect(await fetchWith(new NotificationController(), data, true, toldId)).toEqual(expected);
+  });
+
+  it('tells the back end the newest id announced, and only when it moved', async () => {
+    const controller = new NotificationController();
+    await fetchWith(controller, [note(4), note(1)], true, 1);
+    expect(marks()).toEqual([{ email: 'reader@example.com', toldId: 4 }]);
+    server.received.length = 0;
+    await fetchWith(controller, [note(4), note(1)], true, 4);
+    expect(marks()).toEqual([]);
+  });
+
+  it('measures the next user of the device by their own mark, not by the last one', async () => {
+    let email = 'reader@example.com';
+    const user = { isLoggedIn: true, getUserInfo: () => ({ email }) };
+    const controller = new NotificationController(appStore, user);
+    await fetchWith(controller, [note(9)], true, 9);
+    await AsyncStorage.clear();
+    email = 'next@example.com';
+    expect(await fetchWith(controller, [note(5)], true, 0)).toEqual([NEW_PROMOS_MESSAGE]);
   });
 });
 

@@ -5,6 +5,7 @@ import { runRequest } from '@/controllers/request_frame/request_frame';
 import { Notification } from '@/models/notification_models/notification_model';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { GeneralHttpService } from '@/services/http_services/general_http_services/general_http_service';
+import type { Envelope } from '@/services/http_services/general_http_services/http_answer';
 import type { HttpSession } from '@/services/http_services/general_http_services/http_session';
 import { NotificationHttpService } from '@/services/http_services/notification_http_services/notification_http_service';
 import { find } from '@/services/locator_services/service_locator';
@@ -23,16 +24,25 @@ export interface NotificationUser {
   getUserInfo(): { email: string | null } | null;
 }
 
-function idOf(item: unknown): unknown {
-  return typeof item === 'object' && item !== null
-    ? (item as Record<string, unknown>).id
-    : undefined;
+/** The newest id of a list; 0 for none. */
+function newestId(items: readonly unknown[]): number {
+  return items.reduce<number>((newest, item) => {
+    const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : item;
+    return typeof id === 'number' && id > newest ? id : newest;
+  }, 0);
+}
+
+/** Whose the mark is, so that the next user of the device is not measured by the last one. */
+interface ToldMark {
+  email: string;
+  id: number;
 }
 
 /** The user's notifications, kept on the device, and the check for new ones. */
 export class NotificationController {
   notificationList: readonly Notification[] = [];
   readonly functionServices = new FunctionServices();
+  private told: ToldMark = { email: '', id: 0 };
 
   constructor(
     readonly box: StoredText = appStore,
@@ -46,47 +56,57 @@ export class NotificationController {
   /** With `load` off nothing is shown, but for the new-promos message and the system notice. */
   async getNotification({ load = true }: { load?: boolean } = {}): Promise<void> {
     if (!this.user.isLoggedIn) return;
-    const received = async (json: unknown) => {
-      const firstNew = this.updateList(json, await this.storedIds());
+    const email = this.email();
+    let serverTold = 0;
+    const received = async (envelope: Envelope & { toldId?: unknown }) => {
+      if (typeof envelope.toldId === 'number') serverTold = envelope.toldId;
+      const stored = newestId((await this.box.readArray(NOTIFICATION_STORAGE_KEY)) ?? []);
+      const toldId = Math.max(serverTold, stored);
+      const firstNew = this.updateList(envelope.data, { email, toldId });
       await this.writeToBox();
       if (firstNew && !load) await this.tellSystem(firstNew);
     };
-    await runRequest(
-      () => {
-        const email = this.user.getUserInfo()?.email ?? '';
-        const http = new GeneralHttpService(this.httpSession);
-        return new NotificationHttpService(http).getNotification(email);
-      },
-      (answer) => received(answer.envelope().data),
-      { variant: load ? 'standard' : 'background', onNotFound: () => received([]) },
+    const fetched = await runRequest(
+      () => this.service().getNotification(email),
+      (answer) => received(answer.envelope()),
+      { variant: load ? 'standard' : 'background', onNotFound: () => received({ data: [] }) },
     );
+    // After the overlay is gone; a mark that did not arrive is sent again after the next fetch.
+    if (fetched && this.told.id > serverTold) await this.markTold(email, this.told.id);
   }
 
-  /** Restores the stored list; never fetches. */
+  /** Restores the stored list, which was already announced; never fetches. */
   async checkIfData(): Promise<void> {
     const stored = await this.box.readArray(NOTIFICATION_STORAGE_KEY);
     if (!stored || stored.length === 0) return;
     try {
-      this.updateList(stored, stored.map(idOf));
+      this.updateList(stored, { email: this.email(), toldId: newestId(stored) });
     } catch {
       // An unreadable stored list is left alone; the next fetch rewrites it.
     }
   }
 
   /**
-   * Replaces the list. An incoming id that is neither held nor among `seenIds` (the stored ones)
-   * is news: the message shows and that record is returned. Ids compare as received, so "5" is
-   * not 5.
+   * Replaces the list. An incoming id above every id the user is known to have been told of (the
+   * held ones, and `known.toldId` from the back end and the store) is news: the message shows and
+   * that record is returned.
    */
-  updateList(json: unknown, seenIds: readonly unknown[] = []): Notification | undefined {
+  updateList(
+    json: unknown,
+    known: { email?: string; toldId?: number } = {},
+  ): Notification | undefined {
     if (!Array.isArray(json)) throw new TypeError('"data" is not an array');
     const records = Notification.toList(json);
-    const seen = new Set<unknown>([...this.notificationList.map((item) => item.id), ...seenIds]);
-    const firstNew = json.findIndex((item) => !seen.has(idOf(item)));
+    const email = known.email ?? this.told.email;
+    const held =
+      email === this.told.email ? Math.max(this.told.id, newestId(this.notificationList)) : 0;
+    const told = Math.max(held, known.toldId ?? 0);
+    const firstNew = records.find((record) => (record.id ?? 0) > told);
     this.notificationList = records;
-    if (firstNew < 0) return undefined;
+    this.told = { email, id: Math.max(told, newestId(records)) };
+    if (!firstNew) return undefined;
     successSnackBarWidget(NEW_PROMOS_MESSAGE);
-    return records[firstNew];
+    return firstNew;
   }
 
   writeToBox(): Promise<void> {
@@ -96,8 +116,20 @@ export class NotificationController {
     );
   }
 
-  private async storedIds(): Promise<unknown[]> {
-    return ((await this.box.readArray(NOTIFICATION_STORAGE_KEY)) ?? []).map(idOf);
+  private email(): string {
+    return this.user.getUserInfo()?.email ?? '';
+  }
+
+  private service(): NotificationHttpService {
+    return new NotificationHttpService(new GeneralHttpService(this.httpSession));
+  }
+
+  private async markTold(email: string, toldId: number): Promise<void> {
+    await runRequest(
+      () => this.service().markTold(email, toldId),
+      () => undefined,
+      { variant: 'background' },
+    );
   }
 
   private async tellSystem(news: Notification): Promise<void> {

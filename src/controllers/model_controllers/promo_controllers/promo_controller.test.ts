@@ -132,9 +132,9 @@ describe('feed pages', () => {
 
   it.each<[string, Answer, (number | string)[], number, number, string | undefined]>([
     [
-      'repeated numeric ids are skipped, text ids are not',
+      'repeated numeric ids are skipped, within the page too, text ids are not',
       page([2, '1', 3, 3], 9),
-      [1, 2, 1, 3, 3],
+      [1, 2, 1, 3],
       3,
       9,
       undefined,
@@ -191,6 +191,7 @@ describe('saved promos', () => {
   it('a save moves the very card out of the feed and the near-me list, never out of popular', async () => {
     answers['page=1'] = page([1, 2], 2);
     answers['longitude=0&latitude=0'] = page([4]);
+    answers['page=1&sort=popular'] = page([1, 2], 2);
     const promos = controller();
     replaceAdapters({ location: refusingLocation() });
     await promos.getPromo();
@@ -274,8 +275,13 @@ describe('the other lists', () => {
       'search=pizza+deal&longitude=0&latitude=0',
     ],
     ['a text search', (promos) => promos.getPromoBySearch('café'), undefined, 'search=caf%C3%A9'],
-    ['popular', (promos) => promos.getPromoByPopular(), undefined, 'page=1'],
-    ['popular search', (promos) => promos.getPromoByPopularSearch(), undefined, 'page=1'],
+    ['popular', (promos) => promos.getPromoByPopular(), undefined, 'page=1&sort=popular'],
+    [
+      'popular search',
+      (promos) => promos.getPromoByPopularSearch('two for one'),
+      undefined,
+      'search=two+for+one&sort=popular',
+    ],
     ['own company', (promos) => promos.getPromoByCompanyId(5), undefined, 'companyId=5'],
     ['a category', (promos) => promos.getPromoByCategoryId(3), undefined, 'categoryId=3'],
   ])('%s sends its query', async (_case, call, location, query) => {
@@ -297,6 +303,62 @@ describe('the other lists', () => {
     await promos.getRedeemedPromo();
     expect([queries(), ids(promos.promoListRedeemed)]).toEqual([[query], [8]]);
   });
+
+  it.each<
+    [
+      string,
+      string,
+      (promos: PromoController) => Promise<void>,
+      (p: PromoController) => readonly Promo[],
+    ]
+  >([
+    ['the first feed page', 'page=1', (promos) => promos.getPromo(), (promos) => promos.promoList],
+    [
+      'a text search',
+      'search=deal',
+      (promos) => promos.getPromoBySearch('deal'),
+      (promos) => promos.promoList,
+    ],
+    [
+      'a category',
+      'categoryId=3',
+      (promos) => promos.getPromoByCategoryId(3),
+      (promos) => promos.promoList,
+    ],
+    [
+      'popular',
+      'page=1&sort=popular',
+      (promos) => promos.getPromoByPopular(),
+      (promos) => promos.promoListPopular,
+    ],
+    [
+      'own company',
+      'companyId=5',
+      (promos) => promos.getPromoByCompanyId(5),
+      (promos) => promos.promoListCompany,
+    ],
+    [
+      'redeemed',
+      'email=',
+      (promos) => promos.getRedeemedPromo(),
+      (promos) => promos.promoListRedeemed,
+    ],
+  ])(
+    '%s keeps the first of a numeric id sent twice in one answer',
+    async (_case, query, call, list) => {
+      answers[query] = {
+        status: 200,
+        body: { data: [7, 8, 7, '7'].map((id, at) => ({ id, description: `copy ${at}` })) },
+      };
+      const promos = controller();
+      await call(promos);
+      expect(list(promos).map((promo) => [promo.id, promo.description])).toEqual([
+        [7, 'copy 0'],
+        [8, 'copy 1'],
+        [7, 'copy 3'],
+      ]);
+    },
+  );
 
   it('a category answered 404 empties the feed and keeps the selection', async () => {
     answers['categoryId=3'] = page([1, 2]);

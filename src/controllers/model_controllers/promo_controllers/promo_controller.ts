@@ -5,11 +5,12 @@ import { Promo } from '@/models/promo_models/promo_model';
 import { readInt } from '@/models/json_reading';
 import { FunctionServices } from '@/services/function_services/function_service';
 import type { HttpAnswer } from '@/services/http_services/general_http_services/http_answer';
+import type { DeviceLocation } from '@/services/platform/location/location_types';
 import { PromoHttpService } from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
 import { popPage } from '@/services/navigation_services/navigation_service';
-import { FeedIdIndex } from './feed_id_index';
+import { FeedIdIndex, firstOfEachId } from './feed_id_index';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 
@@ -17,6 +18,9 @@ export const PROMO_STORAGE_KEY = 'promoStorageData';
 export const PROMO_LOCAL_STORAGE_KEY = 'promoLocalStorageData';
 
 type PromoList = readonly Promo[];
+
+/** "askable": a prompt may still give the position; "blocked": only the system's settings can. */
+export type NearMePosition = 'found' | 'askable' | 'blocked';
 
 /** The list without the first entry that is this very object. */
 function withoutFirst(list: PromoList, promo: Promo): PromoList {
@@ -37,6 +41,8 @@ export class PromoController {
   promoListCompany: PromoList = [];
   promoListRedeemed: PromoList = [];
   selectedCategoryId = 0;
+  /** Whether the last near-me request had the device's position, and if not, what can help. */
+  nearMePosition: NearMePosition = 'found';
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
@@ -51,6 +57,8 @@ export class PromoController {
       promoListCompany: observableRef,
       promoListRedeemed: observableRef,
       selectedCategoryId: observable,
+      nearMePosition: observable,
+      setNearMePosition: action,
       setSelectedCategoryId: action,
       updateList: action,
       updateListMainOther: action,
@@ -69,6 +77,10 @@ export class PromoController {
   /** The feed page the next feed request asks for; screens set 1 to start over. */
   setPageNumber(page: number): void {
     this.pageNumber = page;
+  }
+
+  setNearMePosition(position: NearMePosition): void {
+    this.nearMePosition = position;
   }
 
   setSelectedCategoryId(id: number): void {
@@ -134,7 +146,7 @@ export class PromoController {
   async getPromoByLocation(): Promise<void> {
     await runRequest(
       async () => {
-        const location = await this.functionServices.getUserLocation();
+        const location = await this.nearMeLocation();
         this.setList('promoListLocation', []);
         return new PromoHttpService().getPromoByLocation(location?.longitude, location?.latitude);
       },
@@ -145,7 +157,7 @@ export class PromoController {
   async getPromoBySearchNearMe(search: string): Promise<void> {
     await runRequest(
       async () => {
-        const location = await this.functionServices.getUserLocation();
+        const location = await this.nearMeLocation();
         this.setList('promoListLocation', []);
         return new PromoHttpService().getPromoBySearchNearMe(
           search,
@@ -157,11 +169,35 @@ export class PromoController {
     );
   }
 
+  /**
+   * The position for the near-me lists; without one they still ask, at 0, and the Location tab
+   * tells why it is empty. A permission refused for good is no failure of the service.
+   */
+  private async nearMeLocation(): Promise<DeviceLocation | undefined> {
+    try {
+      const location = await this.functionServices.getUserLocation();
+      this.setNearMePosition(location ? 'found' : 'askable');
+      return location;
+    } catch (error) {
+      if (!(await this.functionServices.isLocationBlocked())) throw error;
+      this.setNearMePosition('blocked');
+      return undefined;
+    }
+  }
+
   async getPromoByPopular(): Promise<void> {
+    await this.getPopularList((http) => http.getPromoByPopular());
+  }
+
+  async getPromoByPopularSearch(search: string): Promise<void> {
+    await this.getPopularList((http) => http.getPromoByPopularSearch(search));
+  }
+
+  private async getPopularList(send: (http: PromoHttpService) => Promise<HttpAnswer>) {
     await runRequest(
       () => {
         this.setList('promoListPopular', []);
-        return new PromoHttpService().getPromoByPopular();
+        return send(new PromoHttpService());
       },
       (answer) => this.updateListPopular(dataOf(answer)),
     );
@@ -177,11 +213,6 @@ export class PromoController {
       },
     );
     return promo;
-  }
-
-  /** The popular request has no search key, so the typed text narrows nothing. */
-  getPromoByPopularSearch(): Promise<void> {
-    return this.getPromoByPopular();
   }
 
   async getRedeemedPromo(): Promise<void> {
@@ -303,14 +334,14 @@ export class PromoController {
   /** Appends the items whose id the feed does not hold yet, in one change. */
   updateList(json: unknown): void {
     if (!Array.isArray(json)) throw new TypeError('"data" is not an array');
-    const records = Promo.toList(json.filter((item) => !this.feedIndex.holds(item)));
+    const records = Promo.toList(firstOfEachId(json).filter((item) => !this.feedIndex.holds(item)));
     if (records.length === 0) return;
     this.promoList = this.promoList.concat(records);
     this.feedIndex.addAll(records);
   }
 
   updateListMainOther(json: unknown): void {
-    this.setFeed(Promo.toList(json));
+    this.setFeed(Promo.toList(firstOfEachId(json)));
   }
 
   updateListFav(json: unknown): void {
@@ -318,19 +349,19 @@ export class PromoController {
   }
 
   updateListLocation(json: unknown): void {
-    this.setList('promoListLocation', Promo.toList(json));
+    this.setList('promoListLocation', Promo.toList(firstOfEachId(json)));
   }
 
   updateListPopular(json: unknown): void {
-    this.setList('promoListPopular', Promo.toList(json));
+    this.setList('promoListPopular', Promo.toList(firstOfEachId(json)));
   }
 
   updateListCompany(json: unknown): void {
-    this.setList('promoListCompany', Promo.toList(json));
+    this.setList('promoListCompany', Promo.toList(firstOfEachId(json)));
   }
 
   updateListRedeemed(json: unknown): void {
-    this.setList('promoListRedeemed', Promo.toList(json));
+    this.setList('promoListRedeemed', Promo.toList(firstOfEachId(json)));
   }
 
   private tryUpdateList(stored: unknown[]): boolean {

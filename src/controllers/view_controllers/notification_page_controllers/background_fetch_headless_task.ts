@@ -1,8 +1,6 @@
-import { signOut } from 'firebase/auth';
-
 import { cancelAllEndReminders } from '@/controllers/model_controllers/promo_controllers/promo_reminders';
 import { NotificationController } from '@/controllers/model_controllers/notification_controllers/notification_controller';
-import { firebaseAuth } from '@/services/authentication_services/firebase_auth';
+import { firebaseAuth, firebaseAuthModule } from '@/services/authentication_services/auth_loader';
 import type { HttpSession } from '@/services/http_services/general_http_services/http_session';
 import { appStore } from '@/services/storage_services/stored_text';
 
@@ -11,7 +9,7 @@ import { appStore } from '@/services/storage_services/stored_text';
  * runs, with the session that Firebase restores from the device and no service locator.
  */
 export async function backgroundFetchHeadlessTask(): Promise<void> {
-  const auth = firebaseAuth();
+  const [auth, { signOut }] = await Promise.all([firebaseAuth(), firebaseAuthModule()]);
   await auth.authStateReady();
   const user = auth.currentUser;
   if (!user) return;

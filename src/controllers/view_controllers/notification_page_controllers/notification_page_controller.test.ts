@@ -1,16 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 
 import {
   NEW_PROMOS_MESSAGE,
   NOTIFICATION_STORAGE_KEY,
 } from '@/controllers/model_controllers/notification_controllers/notification_controller';
-import { put, resetLocator } from '@/services/locator_services/service_locator';
+import { find, put, resetLocator } from '@/services/locator_services/service_locator';
 import {
   BACKGROUND_CHECK_SETTINGS,
   type BackgroundRunHandlers,
   type BackgroundSchedulerAdapter,
 } from '@/services/platform/background_scheduler/background_scheduler';
 import { replaceAdapters } from '@/services/platform/device_adapters';
+import type {
+  LiveChannelAdapter,
+  LiveChannelHandlers,
+} from '@/services/platform/live_channel/live_channel_types';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
@@ -41,7 +48,7 @@ function fakeScheduler(start: () => Promise<void> = async () => undefined) {
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply = (request, response) => {
-    events.push(`GET ${request.url.split('?')[0].split('/').pop()}`);
+    events.push(`${request.method} ${request.url.split('?')[0].split('/').pop()}`);
     json(response, 200, { data: [note(1), note(2)] });
   };
 });
@@ -53,6 +60,10 @@ beforeEach(async () => {
   handlers = undefined;
   useBackEnd(server.origin, 'reader@example.com');
 });
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 const startController = async () => {
   const controller = put(NotificationPageController, () => new NotificationPageController());
@@ -77,7 +88,11 @@ describe('NotificationPageController', () => {
     const { notificationController } = await startController();
     const overlay = jest.spyOn(loadingOverlay, 'show');
     await handlers!.onRun('task-7');
-    expect(events.slice(2)).toEqual(['GET notification.php', 'finish task-7']);
+    expect(events.slice(2)).toEqual([
+      'GET notification.php',
+      'PATCH notification.php',
+      'finish task-7',
+    ]);
     expect(notificationController.notificationList.map((item) => item.id)).toEqual([1, 2]);
     expect([overlay.mock.calls.length, snackBarQueue.current?.message]).toEqual([
       0,
@@ -109,5 +124,53 @@ describe('NotificationPageController', () => {
       kind: 'error',
       message: 'Background App Refresh is off',
     });
+  });
+});
+
+describe('the live channel of the notifications', () => {
+  function fakeLive() {
+    const calls: string[] = [];
+    let given: LiveChannelHandlers | undefined;
+    const live: LiveChannelAdapter = {
+      start: (token, handlers) => {
+        given = handlers;
+        void token().then((value) => calls.push(`start with ${value}`));
+      },
+      stop: () => void calls.push('stop'),
+    };
+    return { calls, live, handlers: () => given! };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('listens while signed in, refreshes the list on news, and stops at sign-out', async () => {
+    fakeScheduler();
+    const { calls, live, handlers } = fakeLive();
+    const { notificationController } = put(
+      NotificationPageController,
+      () => new NotificationPageController(async () => live),
+    );
+    await settle();
+    expect(calls).toEqual(['start with token']);
+
+    handlers().onNotification();
+    await until(() => notificationController.notificationList.length === 2);
+    expect(snackBarQueue.current?.message).toBe(NEW_PROMOS_MESSAGE);
+
+    runInAction(() => {
+      find(AuthenticationController).isLoggedIn = false;
+    });
+    await settle();
+    expect(calls).toEqual(['start with token', 'stop']);
+  });
+
+  it('loads nothing of the channel while nobody is signed in', async () => {
+    resetLocator();
+    useBackEnd(server.origin);
+    fakeScheduler();
+    const load = jest.fn(async () => fakeLive().live);
+    put(NotificationPageController, () => new NotificationPageController(load));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
   });
 });

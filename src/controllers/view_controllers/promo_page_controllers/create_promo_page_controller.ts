@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { listStatusData } from '@/data/status_data';
@@ -28,6 +29,7 @@ export const createPromoMessages = {
   noImage: 'No Image Selected',
   dateRange: DATE_RANGE_MESSAGE,
   noLocation: 'Unable To Get Location',
+  placedAtShop: "Placed at your shop's location",
 } as const;
 
 const hasCoordinates = (location: DeviceLocation | undefined): location is DeviceLocation =>
@@ -44,6 +46,8 @@ export class CreatePromoPageController {
   pickedImage: PickedImage | undefined = undefined;
   promoId = 0;
   userLocation: DeviceLocation | undefined = undefined;
+  /** The device gave no position, so the promo goes up at the shop's own place. */
+  placedAtShop = false;
   readonly promoController = find(PromoController);
   readonly categoryController = find(CategoryController);
   readonly functionServices = new FunctionServices();
@@ -58,6 +62,8 @@ export class CreatePromoPageController {
       category: observableRef,
       status: observableRef,
       pickedImage: observableRef,
+      placedAtShop: observable,
+      setPlacedAtShop: action,
       setDate: action,
       setDescription: action,
       setCategory: action,
@@ -101,6 +107,10 @@ export class CreatePromoPageController {
     this.pickedImage = image;
   }
 
+  setPlacedAtShop(placed: boolean): void {
+    this.placedAtShop = placed;
+  }
+
   /** The picker opens at the field's date; a dismissed one leaves the field as it was. */
   async getDateFunction(field: DateField): Promise<void> {
     const text = field === 'start' ? this.startDate : this.endDate;
@@ -133,15 +143,20 @@ export class CreatePromoPageController {
     return start !== undefined && end !== undefined && start <= end;
   }
 
-  /** The location is not sent: a vendor whose location cannot be read may not post. */
+  /**
+   * The location is not sent: the back end places a promo at its shop. Without a device
+   * position the shop's own place from the company profile stands in; without either, no post.
+   */
   private async create(image: PickedImage): Promise<void> {
     showLoading();
     this.userLocation = await this.functionServices.getUserLocation().catch(() => undefined);
-    if (!hasCoordinates(this.userLocation)) {
+    const hasPosition = hasCoordinates(this.userLocation);
+    if (!hasPosition && !find(AuthenticationController).company.hasShopLocation()) {
       errorSnackBarWidget(createPromoMessages.noLocation);
       dismissLoading();
       return;
     }
+    this.setPlacedAtShop(!hasPosition);
     await this.promoController.postPromo(
       this.descriptionText,
       this.category?.id ?? 0,

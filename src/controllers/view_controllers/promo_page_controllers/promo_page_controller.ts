@@ -1,6 +1,7 @@
 import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { put, type Lifecycle } from '@/services/locator_services/service_locator';
+import { markStartPageReady } from '@/services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 
 /** The home tab's start: the feed, then the saved promos, then the categories. */
@@ -15,6 +16,7 @@ export class PromoPageController implements Lifecycle {
   private async start(): Promise<void> {
     showLoading();
     await this.promoController.checkIfData();
+    if (this.promoController.promoList.length > 0) markStartPageReady();
     // A feed request dismissed the overlay when it ended.
     showLoading();
     await this.promoController.checkIfDataFav();

@@ -173,15 +173,32 @@ describe('answers', () => {
       'application/json',
       Buffer.from('{"messages":"Café"}', 'utf8'),
     ],
+    ['text without a charset as UTF-8', 'text/plain', Buffer.from('{"messages":"Café"}', 'utf8')],
+    ['an answer without a content type as UTF-8', '', Buffer.from('{"messages":"Café"}', 'utf8')],
     [
       'a named charset',
       'application/json; charset=ISO-8859-1',
       Buffer.from('{"messages":"Café"}', 'latin1'),
     ],
+    [
+      'text in a named charset',
+      'text/plain; charset="windows-1252"',
+      Buffer.from('{"messages":"Café"}', 'latin1'),
+    ],
+    [
+      'a UTF-8 byte-order mark over a named charset',
+      'text/plain; charset=ISO-8859-1',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"messages":"Café"}', 'utf8')]),
+    ],
+    [
+      'a UTF-16 byte-order mark',
+      'application/json',
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{"messages":"Café"}', 'utf16le')]),
+    ],
   ])('decodes %s', async (_case, contentType, bytes) => {
     registerSession();
     server.reply = (_request, response) =>
-      response.writeHead(200, { 'Content-Type': contentType }).end(bytes);
+      response.writeHead(200, contentType ? { 'Content-Type': contentType } : {}).end(bytes);
     const answer = await new GeneralHttpService().get(path);
     expect(answer.envelope().messages).toBe('Café');
   });

@@ -5,12 +5,18 @@ import { appendFilePart } from './file_part';
 import { formQuery } from './form_query';
 import { HttpAnswer, readBody } from './http_answer';
 import { HttpSession } from './http_session';
+import { takePreloadedAnswer } from './preloaded_answers';
 import { bearerHeader, signOutOnUnauthorized } from './session_rules';
 
 export type JsonBody = Record<string, unknown>;
 export type FormFields = Record<string, string>;
 
 const JSON_CONTENT_TYPE = 'application/json';
+
+// The page that carried it was served with it, as a 200 answer is.
+function preloadedAnswer(body: string): HttpAnswer {
+  return new HttpAnswer(200, new Headers({ 'content-type': JSON_CONTENT_TYPE }), body);
+}
 
 /** Every request to the back end; answers come back whatever their status. */
 export class GeneralHttpService {
@@ -19,6 +25,8 @@ export class GeneralHttpService {
 
   get(path: string, { params }: { params?: Record<string, string> } = {}): Promise<HttpAnswer> {
     const query = params ? `?${formQuery(params)}` : '';
+    const preloaded = takePreloadedAnswer(`${path}${query}`);
+    if (preloaded !== undefined) return Promise.resolve(preloadedAnswer(preloaded));
     return this.sendJson('GET', `${path}${query}`, { 'content-Type': JSON_CONTENT_TYPE });
   }
 

@@ -23,20 +23,30 @@ export class HttpAnswer {
   }
 }
 
-const JSON_MEDIA_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
-
-/** The charset the content type names; JSON without one is UTF-8, other text Latin-1. */
-export function charsetOf(contentType: string | null): string {
+/** The charset the content type names; without one, UTF-8 (JSON's own, and today's text). */
+function charsetOf(contentType: string | null): string {
   const named = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (named) return named.toLowerCase();
-  return !contentType || JSON_MEDIA_TYPE.test(contentType) ? 'utf-8' : 'latin1';
+  return named ? named.toLowerCase() : 'utf-8';
+}
+
+const BYTE_ORDER_MARKS: [mark: number[], charset: string][] = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xfe, 0xff], 'utf-16be'],
+  [[0xff, 0xfe], 'utf-16le'],
+];
+
+/** Decodes a body: a byte-order mark outranks the content type, as browsers read it. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const found = BYTE_ORDER_MARKS.find(([mark]) => mark.every((byte, at) => bytes[at] === byte));
+  if (!found) return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  const [mark, charset] = found;
+  return new TextDecoder(charset).decode(bytes.subarray(mark.length));
 }
 
 /** Reads the whole body as text in the answer's charset. */
 export async function readBody(response: Response): Promise<string> {
-  const charset = charsetOf(response.headers.get('content-type'));
   // Hermes may lack TextDecoder; fetch's own text() decodes UTF-8.
   if (typeof TextDecoder === 'undefined') return response.text();
-  const bytes = await response.arrayBuffer();
-  return new TextDecoder(charset).decode(bytes);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('content-type'));
 }

@@ -10,4 +10,9 @@ export class NotificationHttpService {
   getNotification(email: string): Promise<HttpAnswer> {
     return this.generalHttpService.get(this.path, { params: { email } });
   }
+
+  /** Records on the back end that the user has been told of everything up to `toldId`. */
+  markTold(email: string, toldId: number): Promise<HttpAnswer> {
+    return this.generalHttpService.patch({ email, toldId }, this.path);
+  }
 }

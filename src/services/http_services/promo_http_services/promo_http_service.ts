@@ -66,8 +66,14 @@ export class PromoHttpService {
     });
   }
 
+  /** The first feed page's query with the order key: a back end without it still answers. */
   getPromoByPopular(): Promise<HttpAnswer> {
-    return this.query({ page: '1' });
+    return this.query({ page: '1', sort: 'popular' });
+  }
+
+  /** Without the order key, the search alone still narrows the list. */
+  getPromoByPopularSearch(search: string): Promise<HttpAnswer> {
+    return this.query({ search, sort: 'popular' });
   }
 
   getRedeemedPromo(email: string): Promise<HttpAnswer> {

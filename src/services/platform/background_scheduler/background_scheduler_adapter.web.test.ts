@@ -43,16 +43,29 @@ describe('the browser scheduler', () => {
     expect(runs).toHaveLength(2);
   });
 
-  it('runs when the tab is shown again, not when it is hidden', () => {
+  it('runs when the tab is shown again only once 15 minutes have passed since the last run', () => {
+    jest.advanceTimersByTime(15 * 60_000);
     show('hidden');
-    expect(runs).toEqual([]);
+    jest.advanceTimersByTime(14 * 60_000);
     show('visible');
     expect(runs).toHaveLength(1);
+    show('hidden');
+    // A hidden tab's timer may be held back; the return makes up for it, and the next run
+    // again waits the whole interval.
+    jest.setSystemTime(Date.now() + 60_000);
+    show('visible');
+    expect(runs).toHaveLength(2);
+    jest.advanceTimersByTime(15 * 60_000 - 1);
+    show('hidden');
+    show('visible');
+    expect(runs).toHaveLength(2);
   });
 
   it('a second start keeps one timer and one listener', async () => {
     await backgroundSchedulerAdapter.start();
+    jest.advanceTimersByTime(15 * 60_000);
     show('visible');
+    expect(runs).toHaveLength(1);
     jest.advanceTimersByTime(15 * 60_000);
     expect(runs).toHaveLength(2);
     expect(new Set(runs).size).toBe(2);

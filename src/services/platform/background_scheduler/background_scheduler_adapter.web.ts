@@ -7,23 +7,28 @@ import type {
 
 let handlers: BackgroundRunHandlers | undefined;
 let intervalMs = 15 * 60_000;
-let timer: ReturnType<typeof setInterval> | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let lastRunAt = 0;
 let lastTaskId = 0;
 
 /** Browsers have no runs without the page; the timer does the work while it is open. */
 export function registerHeadlessTask(_run: HeadlessRun): void {}
 
 function run(): void {
+  lastRunAt = Date.now();
+  clearTimeout(timer);
+  timer = setTimeout(run, intervalMs);
   void handlers?.onRun(`web-run-${++lastTaskId}`);
 }
 
+// Browsers slow or stop the timers of hidden tabs, so a run that fell due meanwhile runs now.
 function runWhenShown(): void {
-  if (document.visibilityState === 'visible') run();
+  if (document.visibilityState === 'visible' && Date.now() - lastRunAt >= intervalMs) run();
 }
 
 /**
- * A foreground timer, plus a run each time the tab is shown again, since browsers slow or stop
- * the timers of hidden tabs. No run is ever cut short, so the time-out handler is never called.
+ * A foreground timer, plus a run when the tab is shown again once the interval has passed since
+ * the last run. No run is ever cut short, so the time-out handler is never called.
  */
 export const backgroundSchedulerAdapter: BackgroundSchedulerAdapter = {
   async configure(settings: BackgroundSchedulerSettings, runHandlers) {
@@ -32,8 +37,9 @@ export const backgroundSchedulerAdapter: BackgroundSchedulerAdapter = {
   },
   async start() {
     if (typeof document === 'undefined') throw new Error('Background Fetch Needs A Browser Page');
-    clearInterval(timer);
-    timer = setInterval(run, intervalMs);
+    lastRunAt = Date.now();
+    clearTimeout(timer);
+    timer = setTimeout(run, intervalMs);
     document.removeEventListener('visibilitychange', runWhenShown);
     document.addEventListener('visibilitychange', runWhenShown);
   },

@@ -4,7 +4,12 @@ import { CameraView, type BarcodeType } from 'expo-camera';
 
 import { colors } from '@/services/theme_services/theme_service';
 import { useCameraAccess } from './camera_access';
-import type { CameraScannerController, CameraScannerViewProps } from './camera_scanner_types';
+import { keepBackPreviewUnmirrored } from './unmirrored_preview';
+import {
+  CAMERA_PREVIEW_ID,
+  type CameraScannerController,
+  type CameraScannerViewProps,
+} from './camera_scanner_types';
 
 const EVERY_FORMAT: BarcodeType[] = [
   'qr',
@@ -26,7 +31,7 @@ export const cameraMessages = {
   asking: 'Waiting for access to the camera…',
   refused:
     'Zintora may not use the camera. Allow camera access for Zintora in the settings, then open this page again.',
-  missing: 'No camera could be started. Use a device with a camera to scan promo codes.',
+  missing: 'No camera could be started. Enter the code shown under the QR code instead.',
 } as const;
 
 type Problem = 'refused' | 'missing';
@@ -51,28 +56,32 @@ function scannerController(): CameraScannerController & { report(text: string): 
 }
 
 /** The back camera, reading every code format it knows, never paused while shown. */
-export function CameraScannerAdapter({ onReady, testID }: CameraScannerViewProps) {
+export function CameraScannerAdapter({ onReady, testID, withoutCamera }: CameraScannerViewProps) {
   const access = useCameraAccess();
   const [controller] = useState(scannerController);
   const [problem, setProblem] = useState<Problem>();
   useEffect(() => onReady(controller), [controller, onReady]);
+  useEffect(keepBackPreviewUnmirrored, []);
   const message = problem ?? (access === 'granted' ? undefined : access);
   if (message) {
     return (
       <View style={styles.notice} testID={testID}>
         <Text style={styles.noticeText}>{cameraMessages[message]}</Text>
+        {message !== 'asking' && withoutCamera}
       </View>
     );
   }
   return (
-    <CameraView
-      testID={testID}
-      style={StyleSheet.absoluteFill}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: EVERY_FORMAT }}
-      onBarcodeScanned={(result) => controller.report(result.data ?? '')}
-      onMountError={(error) => setProblem(problemOf(error))}
-    />
+    <View style={StyleSheet.absoluteFill} testID={CAMERA_PREVIEW_ID}>
+      <CameraView
+        testID={testID}
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: EVERY_FORMAT }}
+        onBarcodeScanned={(result) => controller.report(result.data ?? '')}
+        onMountError={(error) => setProblem(problemOf(error))}
+      />
+    </View>
   );
 }
 
@@ -82,6 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    gap: 24,
     backgroundColor: colors.dark,
   },
   noticeText: { color: colors.background, fontSize: 16, textAlign: 'center' },

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** What a shown camera view lets its owner do once it is ready. */
 export interface CameraScannerController {
   /** Hears the text of every code the camera reads until the controller is disposed. */
@@ -9,7 +11,12 @@ export interface CameraScannerController {
 export interface CameraScannerViewProps {
   onReady: (controller: CameraScannerController) => void;
   testID?: string;
+  /** Offered under the notice when no camera can be used, such as a way to type the code. */
+  withoutCamera?: ReactNode;
 }
 
 /** Where the camera stands before it can show a picture. */
 export type CameraAccess = 'asking' | 'granted' | 'refused';
+
+/** The wrapper of the back camera's preview. */
+export const CAMERA_PREVIEW_ID = 'camera-preview';

@@ -13,6 +13,22 @@ export function claimCode(promo: Promo, email: string | null | undefined): strin
   );
 }
 
+/** The code to read out or type where no camera can scan: promo code, a space, the e-mail. */
+export function readableClaimCode(promo: Promo, email: string | null | undefined): string {
+  return `${field(promo.uniqueCode)} ${field(email)}`;
+}
+
+/**
+ * A typed readable code as the claim code the camera would have read, with the vendor's own
+ * company in the middle; any other text goes on as typed, to the same checks.
+ */
+export function typedClaimCode(typed: string, ownCompanyId: number | undefined): string {
+  const parts = typed.trim().split(/\s+/);
+  if (parts.length !== 2) return typed;
+  const [promoCode, customerEmail] = parts;
+  return [promoCode, field(ownCompanyId), customerEmail].join(CLAIM_CODE_SEPARATOR);
+}
+
 export type ScannedClaim =
   | { kind: 'claim'; promoCode: string; customerEmail: string }
   | { kind: 'invalid' }

@@ -11,28 +11,39 @@ import { CategoryListImageWidget } from '@/views/widgets/category_widgets/catego
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
 import { PromoListTopWidget } from '@/views/widgets/promo_widgets/promo_list_top_widget';
-import { claimCode } from './claim_code';
+import { claimCode, readableClaimCode } from './claim_code';
 import { QrCodeView } from './qr_code_view';
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
 export class ClaimPromoDialog {
   /** Returns once the dialog is up. */
   showClaimPromoDialog(promo: Promo): void {
-    const code = claimCode(promo, find(AuthenticationController).getUserInfo()?.email);
-    void showDialog(() => <ClaimPromoView promo={promo} code={code} />);
+    const email = find(AuthenticationController).getUserInfo()?.email;
+    const code = claimCode(promo, email);
+    const readable = readableClaimCode(promo, email);
+    void showDialog(() => <ClaimPromoView promo={promo} code={code} readable={readable} />);
   }
 }
 
-// Room kept below the QR code for "Scan Me", and above it for the top of the scrolling part.
-const SCAN_ME_ROOM = 62;
-const MIN_SCROLL_ROOM = 140;
+// Room kept below the QR code for the readable code and "Scan Me", and above it for the top of
+// the scrolling part.
+const BELOW_CODE_ROOM = 110;
+const MIN_SCROLL_ROOM = 100;
 
 /** The QR code's side: two thirds of the width, less where the dialog is too low for it whole. */
 export function qrCodeSide(width: number, dialogHeight: number): number {
-  return Math.max(0, Math.min((width * 2) / 3, dialogHeight - SCAN_ME_ROOM - MIN_SCROLL_ROOM));
+  return Math.max(0, Math.min((width * 2) / 3, dialogHeight - BELOW_CODE_ROOM - MIN_SCROLL_ROOM));
 }
 
-function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
+function ClaimPromoView({
+  promo,
+  code,
+  readable,
+}: {
+  promo: Promo;
+  code: string;
+  readable: string;
+}) {
   const { width, height } = useScreenSize();
   const titleId = useDialogTitleId();
   const dialogHeight = height - 260;
@@ -41,7 +52,7 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
       style={[styles.box, { width: width - 30, height: dialogHeight }]}
       testID="claim-promo-dialog"
     >
-      {/* The details scroll; the code and "Scan Me" stay whole below them. */}
+      {/* The details scroll; the codes and "Scan Me" stay whole below them. */}
       <ScrollView style={styles.details} contentContainerStyle={styles.content}>
         <PromoListTopWidget
           promo={promo}
@@ -68,6 +79,9 @@ function ClaimPromoView({ promo, code }: { promo: Promo; code: string }) {
       </ScrollView>
       <View style={styles.code}>
         <QrCodeView value={code} size={qrCodeSide(width, dialogHeight)} />
+        <Text style={styles.readable} selectable testID="readable-claim-code">
+          {readable}
+        </Text>
         <Text style={styles.big}>Scan Me</Text>
       </View>
     </View>
@@ -86,6 +100,7 @@ const styles = StyleSheet.create({
   },
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },
+  readable: { fontSize: 14, textAlign: 'center', color: colors.dark, paddingHorizontal: 16 },
   big: {
     fontSize: 25,
     fontWeight: 'bold',

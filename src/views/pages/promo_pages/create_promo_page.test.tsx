@@ -193,24 +193,43 @@ describe('create mode', () => {
     expect(dateValues()).toEqual(before);
   });
 
-  it.each<[string, Parameters<typeof useDevice>[0]]>([
-    ['switched off', { locationEnabled: false }],
+  const noPosition = { locationEnabled: false };
+  const noCoordinates = {
+    position: { ...deviceLocation(0, 0), latitude: undefined as unknown as number },
+  };
+  const shop = { latitude: 41.99, longitude: 21.43 };
+  it.each<
+    [string, Parameters<typeof useDevice>[0], Partial<Company>, string | undefined, number, boolean]
+  >([
+    ['no position and no shop location', noPosition, {}, 'Unable To Get Location', 0, false],
+    ['no coordinates and no shop location', noCoordinates, {}, 'Unable To Get Location', 0, false],
     [
-      'without coordinates',
-      { position: { ...deviceLocation(0, 0), latitude: undefined as unknown as number } },
+      'no position and a shop at 0',
+      noPosition,
+      { latitude: 0, longitude: 21.43 },
+      'Unable To Get Location',
+      0,
+      false,
     ],
+    ['no position but a shop location', noPosition, shop, undefined, 1, true],
+    ['no coordinates but a shop location', noCoordinates, shop, undefined, 1, true],
+    ['a position and a shop location', {}, shop, undefined, 1, false],
   ])(
-    'with the location service %s shows "Unable To Get Location" and posts nothing',
-    async (_case, device) => {
+    'with %s: the message, the posts and the note',
+    async (_case, device, place, expectedMessage, posts, placedAtShop) => {
+      runInAction(() => {
+        find(AuthenticationController).company = new Company({ companyId: 5, ...place });
+      });
       showForm();
       await fillNewPromo();
       useDevice(device);
-      await pressText('Post Promo');
-      expect([message(), sent(), loadingOverlay.visible]).toEqual([
-        'Unable To Get Location',
-        [],
+      await submitAndWait('Post Promo');
+      expect([message(), sent().length, loadingOverlay.visible]).toEqual([
+        expectedMessage,
+        posts,
         false,
       ]);
+      expect(screen.queryByText("Placed at your shop's location") !== null).toBe(placedAtShop);
     },
   );
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import {
   CreatePromoPageController,
+  createPromoMessages,
   dateFieldNames,
   type DateField,
 } from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
@@ -102,6 +103,11 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
             showLabel={false}
             form={form}
           />
+          {controller.placedAtShop && (
+            <Text style={styles.note} accessibilityLiveRegion="polite">
+              {createPromoMessages.placedAtShop}
+            </Text>
+          )}
           <View style={styles.button}>
             <CustomButtonWidget
               label={controller.promo ? 'Update Promo' : 'Post Promo'}
@@ -121,5 +127,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.dark },
   period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   to: { fontSize: 14, color: colors.dark },
+  note: { fontSize: 14, color: colors.dark, textAlign: 'center' },
   button: { alignItems: 'center', marginTop: 16 },
 });

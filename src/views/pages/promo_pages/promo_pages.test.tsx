@@ -109,26 +109,38 @@ describe('home tab', () => {
     expect(dialogStack.entries).toHaveLength(0);
   });
 
-  it('a signed-in "Claim Promo" shows the claim code, with null for a missing unique code', async () => {
-    backEnd.answers['page=1'] = { data: [promoJson(1, { uniqueCode: null })], totalRecords: 1 };
-    useBackEnd(backEnd.origin, 'ana@example.com');
-    render(
-      <>
-        <PromoHome />
-        <DialogHost />
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
-    fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'claim' },
-    });
-    await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
-      value: 'null_, _3_, _ana@example.com',
-      ecl: 'L',
-      backgroundColor: 'transparent',
-    });
-  });
+  it.each([
+    ['a unique code', 'code-9', 'code-9_, _3_, _ana@example.com', 'code-9 ana@example.com'],
+    [
+      'null for a missing unique code',
+      null,
+      'null_, _3_, _ana@example.com',
+      'null ana@example.com',
+    ],
+  ])(
+    'a signed-in "Claim Promo" shows the claim code and its readable form, with %s',
+    async (_case, uniqueCode, qrText, readable) => {
+      backEnd.answers['page=1'] = { data: [promoJson(1, { uniqueCode })], totalRecords: 1 };
+      useBackEnd(backEnd.origin, 'ana@example.com');
+      render(
+        <>
+          <PromoHome />
+          <DialogHost />
+        </>,
+      );
+      await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+      fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'claim' },
+      });
+      await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
+      expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+        value: qrText,
+        ecl: 'L',
+        backgroundColor: 'transparent',
+      });
+      expect(screen.getByTestId('readable-claim-code').props.children).toBe(readable);
+    },
+  );
 
   it('"View Location" opens the map dialog centred on the promo', async () => {
     backEnd.answers['page=1'] = {

@@ -209,6 +209,73 @@ describe('ScanQRCodePage submit', () => {
   });
 });
 
+describe('ScanQRCodePage without a camera', () => {
+  function typeCode(typed: string): void {
+    act(() => mockCamera.props?.onMountError?.({ name: 'NotFoundError', message: 'none' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enter the code' }));
+    fireEvent.changeText(screen.getByLabelText('Code'), typed);
+  }
+
+  it.each<[string, number | undefined, string, string[], string[]]>([
+    [
+      'the readable code',
+      OWN,
+      'code-1 ana@example.test',
+      [body('code-1', 'ana@example.test')],
+      ['success: successful'],
+    ],
+    [
+      'an upper-case e-mail between spaces',
+      OWN,
+      '  Ab-C9x   Ana.Kay@Example.TEST ',
+      [body('Ab-C9x', 'ana.kay@example.test')],
+      ['success: successful'],
+    ],
+    ['the promo code alone', OWN, 'code-1', [], ['error: Invalid QR Code']],
+    ['a missing e-mail', OWN, 'code-1 null', [], ['error: Invalid QR Code']],
+    [
+      "the whole QR text of another company's code",
+      OWN,
+      code('code-1', '8', 'ana@example.test'),
+      [],
+      ['error: Promo does not belong to your company'],
+    ],
+    [
+      'a vendor with no company id',
+      undefined,
+      'code-1 ana@example.test',
+      [],
+      ['error: Promo does not belong to your company'],
+    ],
+  ])('a typed code goes through the same checks: %s', async (_name, own, typed, sent, expected) => {
+    vendorWith(own);
+    server.reply = (_request, response) => json(response, 201, { data: [] });
+    render(<ScanQRCodePage />);
+    typeCode(typed);
+    await play([PRESS]);
+    expect({ sent: sentBodies(), shown: messages() }).toEqual({ sent, shown: expected });
+  });
+
+  it.each([
+    ['while the camera is asked for', { granted: false, canAskAgain: true }, undefined, false],
+    ['when the permission is refused', { granted: false, canAskAgain: false }, undefined, true],
+    [
+      'when no camera starts',
+      { granted: true, canAskAgain: true },
+      { name: 'NotFoundError', message: 'Requested device not found' },
+      true,
+    ],
+    ['while the camera works', { granted: true, canAskAgain: true }, undefined, false],
+  ] as const)('offers "Enter the code" %s', (_name, permission, mountError, offered) => {
+    vendorWith(OWN);
+    mockCamera.permission = permission;
+    render(<ScanQRCodePage />);
+    if (mountError) act(() => mockCamera.props?.onMountError?.(mountError));
+    expect(screen.queryByRole('button', { name: 'Enter the code' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
+  });
+});
+
 describe('ScanQRCodePage', () => {
   it('shows the back camera under "Promo Details", and "Check" only once a code was seen', () => {
     vendorWith(OWN);

@@ -17,7 +17,13 @@ export function SearchedListPage({
   title: string;
   searchField: ReactNode;
   promoList: readonly Promo[];
-  empty: { image: ImageSourcePropType; title: string; message: string; onRefresh: () => void };
+  empty: {
+    image: ImageSourcePropType;
+    title: string;
+    message: string;
+    buttonLabel?: string;
+    onRefresh: () => void;
+  };
 }) {
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
@@ -31,7 +37,7 @@ export function SearchedListPage({
             image={empty.image}
             title={empty.title}
             message={empty.message}
-            buttonLabel="Refresh"
+            buttonLabel={empty.buttonLabel ?? 'Refresh'}
             onButtonPress={empty.onRefresh}
           />
         )}

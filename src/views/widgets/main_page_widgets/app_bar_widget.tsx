@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/services/theme_services/theme_service';
 
-const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT = 56;
 
 /** The pages' app bar: near-white, flat, title centred between leading and actions. */
 export function AppBarWidget({

@@ -8,7 +8,7 @@ export function SearchFieldPopularWidget() {
     <SearchFieldFrame
       hint="Search"
       testID="search-field-popular"
-      onSearch={() => promoController.getPromoByPopularSearch()}
+      onSearch={(text) => promoController.getPromoByPopularSearch(text)}
       onClear={() => promoController.getPromoByPopular()}
     />
   );

@@ -1,0 +1,39 @@
+import type { NoticeListener, NoticeSignal } from '../engine';
+import { ListeningClient } from './listening_client';
+
+// Sent by the notification table's trigger on commit, with the promo's id (see the migrations).
+const channel = 'zintora_notice';
+
+/**
+ * News of written notifications, from whichever instance wrote them. What is sent while the
+ * listening connection is down is lost here; the apps' own checks fetch it later.
+ */
+export class ListenedNotices implements NoticeSignal {
+  private readonly listeners: NoticeListener[] = [];
+  private client: ListeningClient | undefined;
+
+  static async start(url: string): Promise<ListenedNotices> {
+    const notices = new ListenedNotices();
+    notices.client = await ListeningClient.start(url, channel, {
+      message: (payload) => notices.heard(Number(payload)),
+      up: () => {},
+      down: () => {},
+    });
+    return notices;
+  }
+
+  created(): void {}
+
+  listen(listener: NoticeListener): void {
+    this.listeners.push(listener);
+  }
+
+  async close(): Promise<void> {
+    await this.client?.close();
+  }
+
+  private heard(promoId: number): void {
+    if (!Number.isInteger(promoId)) return;
+    for (const listener of this.listeners) listener(promoId);
+  }
+}
