@@ -179,6 +179,7 @@ test('on a laptop the claim dialog shows its whole QR code and "Scan Me" inside 
   const window = { x: 0, y: 0, width: LAPTOP.width, height: LAPTOP.height };
   for (const [what, box] of [
     ['the QR code', await qr.boundingBox()],
+    ['the readable code', await page.getByTestId('readable-claim-code').boundingBox()],
     ['"Scan Me"', await page.getByText('Scan Me', { exact: true }).boundingBox()],
   ] as const) {
     assert.ok(box, `${what} is drawn`);
