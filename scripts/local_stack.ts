@@ -143,6 +143,8 @@ export interface ServerOptions {
   dataDir: string;
   webDir: string;
   authHost: string;
+  /** More settings, such as DATABASE_URL for an instance of a cluster. */
+  env?: Record<string, string>;
 }
 
 export function startServer(options: ServerOptions): ChildProcess {
@@ -154,6 +156,7 @@ export function startServer(options: ServerOptions): ChildProcess {
     SEED: 'demo',
     FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+    ...options.env,
   });
 }
 

@@ -10,7 +10,7 @@ import { DEMO_BAKERY, DEMO_PASSWORD } from '../../test/support/demo_accounts';
 import { photoLikeJpeg } from '../../test/support/photo_fixture';
 import { settingsEntry, signedInMainPage, signIn } from '../support/app_steps';
 import { expectAccessible } from '../support/axe';
-import { baseUrl, launchBrowser, screenshot } from '../support/browser';
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 const NEW_PROMOS = 'New Promos Have Been Created Under Your Subscribed Notifications';
 const PASSWORD = 'journey-pass-1';
@@ -77,15 +77,28 @@ async function postThroughForm(vendor: Page, description: string): Promise<numbe
   return Date.now();
 }
 
+/** Signs in and opens the bell's page: the list holds the promo, and no message tells of it again. */
+async function expectNoFalseMessage(page: Page, email: string, description: string) {
+  const fetched = page.waitForResponse((answer) => answer.url().includes('notification.php'));
+  await signIn(page, email, PASSWORD);
+  await (await settingsEntry(page, 'Logout')).waitFor();
+  await page.getByRole('button', { name: 'Notifications' }).last().click();
+  assert.equal((await fetched).status(), 200);
+  await page.getByTestId('notification-card').getByText(description, { exact: false }).waitFor();
+  // The message would show with the list; give it a moment to be sure it does not.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByRole('alert').getByText(NEW_PROMOS).count(), 0);
+}
+
 test('a consumer with the app open hears of a promo in a followed category within seconds, and a new sign-in brings no false message', async () => {
   const email = `live.${Date.now()}@journey.zintora.test`;
   const { idToken } = await createAccount(email, PASSWORD);
   await followFood(email, idToken);
 
-  const consumerContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const consumer = await consumerContext.newPage();
-  const ready = liveReady(consumer);
-  await consumer.goto(baseUrl);
+  let ready: Promise<void> | undefined;
+  const consumer = await openApp(browser, {}, async (page) => {
+    ready = liveReady(page);
+  });
   await signIn(consumer, email, PASSWORD);
   await (await settingsEntry(consumer, 'Logout')).waitFor();
   await ready;
@@ -108,18 +121,14 @@ test('a consumer with the app open hears of a promo in a followed category withi
   await consumer.getByText('Are you sure you want to Logout now?').waitFor();
   await consumer.getByRole('button', { name: 'YES' }).click();
   await (await settingsEntry(consumer, 'Login')).waitFor();
-  const fetched = consumer.waitForResponse((answer) => answer.url().includes('notification.php'));
-  await signIn(consumer, email, PASSWORD);
-  await (await settingsEntry(consumer, 'Logout')).waitFor();
-  await consumer.getByRole('button', { name: 'Notifications' }).last().click();
-  assert.equal((await fetched).status(), 200);
-  await consumer
-    .getByTestId('notification-card')
-    .getByText(description, { exact: false })
-    .waitFor();
-  // The message would show with the list; give it a moment to be sure it does not.
-  await consumer.waitForTimeout(1000);
-  assert.equal(await consumer.getByRole('alert').getByText(NEW_PROMOS).count(), 0);
-  await screenshot(consumer, 'live-after-sign-in');
+  // The app starts afresh, as after being closed; and a second device signs in for the first time.
+  await consumer.reload();
+  for (const [page, name] of [
+    [consumer, 'live-after-sign-in'],
+    [await openApp(browser), 'live-second-device'],
+  ] as const) {
+    await expectNoFalseMessage(page, email, description);
+    await screenshot(page, name);
+  }
   console.log(JSON.stringify({ liveMessageMs: tookMs }));
 });

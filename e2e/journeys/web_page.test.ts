@@ -156,7 +156,7 @@ test('the first promo keeps its picture on screen while swiping comes in after t
   assert.equal(gaps, 0, 'moments without the picture');
 });
 
-test("a new visitor's first cards come with the page: no request for the first feed page, and the first picture fetched once", async () => {
+test("a new visitor's first cards come with the page: no request for the first feed page, the first picture and every script fetched once", async () => {
   const requested: string[] = [];
   const page = await openApp(browser, {}, async (opening) => {
     opening.on('request', (request) => {
@@ -181,4 +181,6 @@ test("a new visitor's first cards come with the page: no request for the first f
     'feed requests',
   );
   assert.equal(requested.filter((address) => address === preloaded[1]).length, 1, 'picture loads');
+  const scripts = requested.filter((address) => address.endsWith('.js'));
+  assert.equal(new Set(scripts).size, scripts.length, `each script once: ${scripts.join(', ')}`);
 });

@@ -18,6 +18,8 @@ export interface LoadResult {
   requests: number;
   seconds: number;
   failures: number;
+  /** How the failures came: status codes, errors, time-outs. */
+  kinds: Record<string, number>;
 }
 
 const script = '/pelko_api/v1/controller/promo.php';
@@ -60,6 +62,15 @@ process.once('message', async (order: LoadOrder) => {
       result.timeouts +
       result.non2xx -
       (result.statusCodeStats?.['404']?.count ?? 0),
+    kinds: {
+      ...Object.fromEntries(
+        Object.entries(result.statusCodeStats ?? {})
+          .filter(([code]) => Number(code) >= 300 && code !== '404')
+          .map(([code, stat]) => [code, stat.count]),
+      ),
+      errors: result.errors,
+      timeouts: result.timeouts,
+    },
   };
   process.send!(answer, () => process.exit(0));
 });

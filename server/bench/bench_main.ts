@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import autocannon from 'autocannon';
 import { freePort } from '../../scripts/free_port';
 import { addPromos, nearPlaces, searchTerms } from './bench_data';
+import { addCountedEvents, countedEvents } from './bench_results';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, engineArgument, fillStorage } from './bench_storage';
 
@@ -17,7 +19,17 @@ async function build(promos: number, companies: number, seed: number): Promise<v
   say(`built ${promos} more promos in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-const startServer = () => startBenchServer({ ...storage.env, PORT: String(port) });
+const benchToken = randomBytes(24).toString('hex');
+let benchEmail = '';
+let resultsPath = '';
+const startServer = (env: Record<string, string> = {}) =>
+  startBenchServer({
+    ...storage.env,
+    PORT: String(port),
+    BENCH_TOKEN: benchToken,
+    BENCH_EMAIL: benchEmail,
+    ...env,
+  });
 
 interface Figures {
   requestsPerSecond: number;
@@ -31,13 +43,14 @@ async function measure(
   paths: string[],
   connections: number,
   seconds = 5,
+  headers: Record<string, string> = {},
 ): Promise<Figures> {
   const load = (duration: number) =>
     autocannon({
       url: origin,
       connections,
       duration,
-      requests: paths.map((p) => ({ method: 'GET', path: p })),
+      requests: paths.map((p) => ({ method: 'GET', path: p, headers })),
     });
   // A fresh server compiles its code and opens its database connections on the first requests.
   await load(warmUpSeconds);
@@ -51,8 +64,8 @@ async function measure(
   return figures;
 }
 
-async function withServer<T>(run: () => Promise<T>): Promise<T> {
-  const server = await startServer();
+async function withServer<T>(run: () => Promise<T>, env: Record<string, string> = {}): Promise<T> {
+  const server = await startServer(env);
   try {
     return await run();
   } finally {
@@ -78,7 +91,21 @@ async function main(): Promise<void> {
     );
     return { hello, feed, search };
   });
+  const feedPaths = [1, 2, 3, 4, 5].map((p) => `${script}?page=${p}`);
+  // Taken in turns, so that the machine's other load falls on both alike.
+  const counting = { on: [atHundredThousand.feed.requestsPerSecond], off: [] as number[] };
+  for (const turn of ['off', 'on', 'off'] as const) {
+    const figures = await withServer(
+      () => measure(`feed page, counting ${turn}`, feedPaths, 10),
+      turn === 'off' ? { COUNTING: 'off' } : {},
+    );
+    counting[turn].push(figures.requestsPerSecond);
+  }
   await build(900_000, 0, 2);
+  const counted = await fillStorage(storage, ({ db }) => addCountedEvents(db));
+  benchEmail = counted.email;
+  resultsPath = `/pelko_api/v1/controller/promo_results.php?companyId=${counted.companyId}`;
+  say(`counted ${countedEvents} events of one promo, over 400 days`);
   const atMillion = await withServer(async () => {
     say('1,000,000 promos:');
     const near = await measure(
@@ -91,10 +118,20 @@ async function main(): Promise<void> {
       nearPlaces.map((q) => `/bench/near-scan?${q}`),
       1,
     );
-    return { near, scan };
+    const asOwner = { authorization: `Bearer ${benchToken}` };
+    const results = await measure(
+      `promo results, ${countedEvents / 1e6}M events`,
+      [`${resultsPath}&promoId=${counted.promoId}`],
+      1,
+      5,
+      asOwner,
+    );
+    const shop = await measure('shop results, its promos', [resultsPath], 1, 5, asOwner);
+    return { near, scan, results, shop };
   });
   storage.remove();
   const round = (n: number, digits = 2) => Number(n.toFixed(digits));
+  const mean = (figures: number[]) => figures.reduce((a, b) => a + b, 0) / figures.length;
   say(
     JSON.stringify({
       feedVsHello: round(
@@ -103,6 +140,9 @@ async function main(): Promise<void> {
       searchP99Ms: round(atHundredThousand.search.p99Ms, 1),
       nearMeP99Ms: round(atMillion.near.p99Ms, 1),
       nearMeVsScan: round(atMillion.near.requestsPerSecond / atMillion.scan.requestsPerSecond, 0),
+      feedCountingOnVsOff: round(mean(counting.on) / mean(counting.off)),
+      resultsP99Ms: round(atMillion.results.p99Ms, 1),
+      shopResultsP99Ms: round(atMillion.shop.p99Ms, 1),
     }),
   );
 }

@@ -2,44 +2,16 @@
  * Mixed load against one server instance, then two on the same PostgreSQL database, with the
  * same client load; starts and stops its own cluster, instances and load generators.
  */
-import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import path from 'node:path';
 import { freePort } from '../../scripts/free_port';
 import { addPromos } from './bench_data';
-import type { LoadOrder, LoadResult } from './bench_load';
+import { measure } from './bench_load_runner';
 import { startBenchServer, stopBenchServer } from './bench_process';
 import { benchStorage, fillStorage } from './bench_storage';
 
-const loadProcesses = 2;
 const connectionsPerProcess = 32;
 const seconds = 10;
 const say = (line: string) => process.stdout.write(`${line}\n`);
-
-function runLoad(order: LoadOrder): Promise<LoadResult> {
-  const child: ChildProcess = fork(path.join(import.meta.dirname, 'bench_load.ts'), {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  child.send(order);
-  return new Promise((resolve, reject) => {
-    child.once('message', (result: LoadResult) => resolve(result));
-    child.once('exit', (code) => reject(new Error(`load generator exited with ${code}`)));
-  });
-}
-
-/** The same client load spread over the given instances; gives requests per second and failures. */
-async function measure(label: string, urls: string[], order: Omit<LoadOrder, 'url'>) {
-  const results = await Promise.all(
-    Array.from({ length: loadProcesses }, (_, n) =>
-      runLoad({ ...order, url: urls[n % urls.length] }),
-    ),
-  );
-  const rps = results.reduce((sum, r) => sum + r.requests / r.seconds, 0);
-  const failures = results.reduce((sum, r) => sum + r.failures, 0);
-  say(`  ${label.padEnd(16)} ${rps.toFixed(0).padStart(7)} req/s  ${failures} failures`);
-  return { rps, failures };
-}
 
 const storage = await benchStorage('postgres');
 try {
@@ -68,9 +40,7 @@ try {
     return { url: `http://127.0.0.1:${port}`, server: await startBenchServer(env) };
   };
   const order = { connections: connectionsPerProcess, seconds, token, codes: caller.codes };
-  say(
-    `mixed load: ${loadProcesses} x ${connectionsPerProcess} connections, ${seconds} s, 5 % writes`,
-  );
+  say(`mixed load: 2 x ${connectionsPerProcess} connections, ${seconds} s, 5 % writes`);
   const first = await instance();
   await measure('warm-up', [first.url], { ...order, seconds: 3 });
   const one = await measure('one instance', [first.url], order);

@@ -1,6 +1,7 @@
 /**
  * The server suite on each engine: SQLite as is, then PostgreSQL on a throwaway cluster that
- * this script starts and stops. `--engine sqlite|postgres` runs one of them.
+ * this script starts and stops. `--engine sqlite|postgres` runs one of them; test files named
+ * after the options run instead of the whole suite.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,10 +11,18 @@ import { adminQuery, startPostgresCluster } from '../src/test_support/postgres_c
 const serverDir = path.resolve(import.meta.dirname, '..');
 const template = 'zintora_template';
 
+const engineArg = process.argv.indexOf('--engine');
+const only = engineArg >= 0 ? process.argv[engineArg + 1] : undefined;
+const named = process.argv
+  .slice(2)
+  .filter((arg, i, args) => arg !== '--engine' && args[i - 1] !== '--engine');
+const files =
+  named.length > 0 ? named.join(' ') : 'src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts';
+
 function runSuite(env: NodeJS.ProcessEnv): number {
   // Through the shell, which expands the globs that Node 20's test runner does not.
   const result = spawnSync(
-    `"${process.execPath}" --import tsx --test --test-concurrency=4 src/*.test.ts src/*/*.test.ts src/*/*/*.test.ts`,
+    `"${process.execPath}" --import tsx --test --test-concurrency=4 ${files}`,
     { cwd: serverDir, stdio: 'inherit', env: { ...process.env, ...env }, shell: true },
   );
   return result.status ?? 1;
@@ -31,8 +40,6 @@ async function onPostgres(): Promise<number> {
   }
 }
 
-const engineArg = process.argv.indexOf('--engine');
-const only = engineArg >= 0 ? process.argv[engineArg + 1] : undefined;
 let failed = false;
 if (only !== 'postgres') failed = runSuite({ TEST_POSTGRES_URL: '' }) !== 0 || failed;
 if (only !== 'sqlite') failed = (await onPostgres()) !== 0 || failed;

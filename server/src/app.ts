@@ -6,16 +6,20 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { callerResolver } from './auth/caller';
+import { PromoCounter } from './counting/promo_counter';
 import type { TokenVerifier } from './auth/token_verifier';
 import type { DataAccess } from './data/data_access';
 import type { NoticeSignal } from './db/engine';
 import type { PictureStore } from './files/picture_store';
+import { clientErrorHandler } from './http/client_error';
 import { failure } from './http/envelope';
 import { HttpError } from './http/http_error';
+import { logRequests, requestLogging } from './http/request_log';
 import { liveChannel } from './live/live_channel';
 import { categoryRoutes } from './routes/category_routes';
 import { companyRoutes } from './routes/company_routes';
 import { promoRoutes } from './routes/promo_routes';
+import { resultsRoutes } from './routes/results_routes';
 import type { Limits, RouteContext } from './routes/route_context';
 import { scanPromoRoutes } from './routes/scan_promo_routes';
 import { subscriptionRoutes } from './routes/subscription_routes';
@@ -30,6 +34,7 @@ export interface AppOptions {
   corsOrigins?: string[];
   webDir?: string;
   timeouts: Timeouts;
+  counting: { enabled: boolean; flushMs: number };
   live: { notices: NoticeSignal; signInMs: number; heartbeatMs: number };
   log?: (line: string) => void;
 }
@@ -70,7 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const { headersMs, requestMs } = options.timeouts;
   const app = Fastify({
-    logger: false,
+    ...requestLogging(log),
+    clientErrorHandler,
     bodyLimit: 1024 * 1024,
     exposeHeadRoutes: false,
     requestTimeout: requestMs,
@@ -81,11 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
-  app.addHook('onResponse', async (request, reply) => {
-    // The path only: queries carry e-mail addresses.
-    const pathOnly = request.url.split('?')[0];
-    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  logRequests(app);
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, body } = sendError(error, log);
     return reply.code(status).send(body);
@@ -108,10 +110,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
+  const counts = new PromoCounter(options.data.promoCounts, options.counting.enabled);
+  counts.start(options.counting.flushMs);
+  // Whoever closes the server, its last counts are written first.
+  app.addHook('onClose', () => counts.stop());
   const ctx: RouteContext = {
     data: options.data,
     callerOf: callerResolver(options.verifyToken),
     limits: options.limits,
+    counts,
   };
   for (const routes of [
     promoRoutes,
@@ -119,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     categoryRoutes,
     subscriptionRoutes,
     scanPromoRoutes,
+    resultsRoutes,
   ]) {
     routes(app, ctx);
   }
@@ -133,8 +141,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webDir) await serveWebApp(app, options.webDir);
   const sendWebAppPage = options.webDir ? webAppPage(app, options.webDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
     const read = request.method === 'GET' || request.method === 'HEAD';
-    if (sendWebAppPage && read && !request.url.startsWith('/pelko_api/')) {
+    // A missing bundle or asset stays missing: the page in its place would be read as script.
+    const isPage = !pathOnly.startsWith('/pelko_api/') && !contentHashedName.test(pathOnly);
+    if (sendWebAppPage && read && isPage) {
       return sendWebAppPage(reply);
     }
     return reply.code(404).send(failure('Not Found'));

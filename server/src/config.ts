@@ -19,10 +19,18 @@ export interface ServerConfig {
   maxUploadBytes: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** Shown and opened counts of promos; off only to measure what counting costs. */
+  counting: boolean;
+  countFlushMs: number;
   /** A live socket that has not signed in by then is closed. */
   liveSignInMs: number;
   /** How often live sockets are pinged; one missed answer closes the socket. */
   liveHeartbeatMs: number;
+  /** Where the Prometheus text is served; unset serves none. Never the public port. */
+  metricsPort: number | undefined;
+  metricsHost: string;
+  /** How long a stopping instance lets the requests in flight finish. */
+  shutdownTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -35,8 +43,10 @@ const defaultLimits = {
   maxUploadBytes: 5 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  countFlushMs: 5_000,
   liveSignInMs: 5000,
   liveHeartbeatMs: 10_000,
+  shutdownTimeoutMs: 10_000,
 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -58,7 +68,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     maxUploadBytes: Number(env.MAX_UPLOAD_BYTES ?? defaultLimits.maxUploadBytes),
     headersTimeoutMs: Number(env.HEADERS_TIMEOUT_MS ?? defaultLimits.headersTimeoutMs),
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? defaultLimits.requestTimeoutMs),
+    counting: env.COUNTING !== 'off',
+    countFlushMs: Number(env.COUNT_FLUSH_MS ?? defaultLimits.countFlushMs),
     liveSignInMs: Number(env.LIVE_SIGN_IN_MS ?? defaultLimits.liveSignInMs),
     liveHeartbeatMs: Number(env.LIVE_HEARTBEAT_MS ?? defaultLimits.liveHeartbeatMs),
+    metricsPort: env.METRICS_PORT ? Number(env.METRICS_PORT) : undefined,
+    metricsHost: env.METRICS_HOST ?? '127.0.0.1',
+    shutdownTimeoutMs: Number(env.SHUTDOWN_TIMEOUT_MS ?? defaultLimits.shutdownTimeoutMs),
   };
 }

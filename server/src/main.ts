@@ -7,7 +7,9 @@ const log = (line: string) => process.stdout.write(`${line}\n`);
 async function main(): Promise<void> {
   const config = configFromEnv();
   const runtime = await startRuntime(config, log);
-  if (config.seed === 'demo') await seedIfEmpty(runtime, config, log);
+  // Under the start-up lock: instances started together on an empty database seed it once.
+  if (config.seed === 'demo')
+    await runtime.engine.serialised(() => seedIfEmpty(runtime, config, log));
   const address = await runtime.app.listen({ port: config.port, host: config.host });
   const store = config.databaseUrl ? 'PostgreSQL' : `data in ${config.dataDir}`;
   log(`Zintora server on ${address} (${runtime.engine.name}: ${store})`);

@@ -118,6 +118,31 @@ describe('two instances on one database', { skip }, () => {
     assert.equal((mine.body.data as PromoJson[]).find((p) => p.id === promo[0].id)?.rating, 1);
   });
 
+  it('accepts exactly as many of concurrent scans as the promo is limited to', async () => {
+    const reply = await apiOne('promo.php', promoCall({ redemptionLimit: '50' }));
+    const promo = (reply.body.data as PromoJson[])[0];
+    const scans = await Promise.all(
+      Array.from({ length: 500 }, (_, n) =>
+        (n % 2 ? apiOne : apiTwo)('scan_promo.php', {
+          method: 'POST',
+          token: vendor.idToken,
+          json: { uniqueCode: promo.uniqueCode, customerEmail: `rush-${n}@test.zintora.test` },
+        }),
+      ),
+    );
+    const accepted = scans.filter((s) => s.status === 201);
+    const refused = scans.filter((s) => s.status !== 201);
+    assert.equal(accepted.length, 50);
+    assert.equal(refused.length, 450);
+    assert.ok(refused.every((s) => s.body.messages === 'Promo Is Fully Redeemed'));
+    const mine = await apiTwo('promo.php', {
+      query: { companyId: String(vendor.companyId) },
+      token: vendor.idToken,
+    });
+    const counted = (mine.body.data as PromoJson[]).find((p) => p.id === promo.id);
+    assert.deepEqual([counted?.rating, counted?.redemptionsLeft], [50, 0]);
+  });
+
   it('creates one company per e-mail under concurrent requests to both instances', async () => {
     const user = await signUpUser('rival');
     const replies = await Promise.all(

@@ -5,11 +5,17 @@ import type { ServerConfig } from './config';
 import { dataAccess, type DataAccess } from './data/data_access';
 import type { Engine } from './db/engine';
 import { openEngine } from './db/open_engine';
+import { closeConnectionsWhileDraining, stopGracefully } from './runtime/graceful_stop';
+import { serveHealth, type Readiness } from './runtime/health';
+import { collectMetrics, serveMetrics, type Metrics, type MetricsServer } from './runtime/metrics';
 
 export interface Runtime {
   app: FastifyInstance;
   engine: Engine;
   data: DataAccess;
+  metrics: Metrics;
+  /** The metrics port, when one is served. */
+  metricsPort: number | undefined;
   close(): Promise<void>;
 }
 
@@ -43,6 +49,7 @@ export async function startRuntime(
     corsOrigins: config.corsOrigins,
     webDir: config.webDir,
     timeouts: { headersMs: config.headersTimeoutMs, requestMs: config.requestTimeoutMs },
+    counting: { enabled: config.counting, flushMs: config.countFlushMs },
     live: {
       notices: engine.notices,
       signInMs: config.liveSignInMs,
@@ -50,12 +57,26 @@ export async function startRuntime(
     },
     log,
   });
+  const readiness: Readiness = { draining: false };
+  serveHealth(app, engine, readiness);
+  closeConnectionsWhileDraining(app, readiness);
+  const metrics = collectMetrics(app, engine);
+  metrics.gauge('live_open_sockets', 'Open sockets of the live channel', () =>
+    app.liveSocketCount(),
+  );
+  const metricsServer: MetricsServer | undefined =
+    config.metricsPort === undefined
+      ? undefined
+      : await serveMetrics(metrics, config.metricsPort, config.metricsHost);
   return {
     app,
     engine,
     data,
+    metrics,
+    metricsPort: metricsServer?.port,
     close: async () => {
-      await app.close();
+      await stopGracefully(app, readiness, config.shutdownTimeoutMs);
+      await metricsServer?.close();
       await engine.close();
     },
   };

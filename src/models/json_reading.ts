@@ -30,6 +30,11 @@ export function readInt(value: unknown, fallback = 0): number {
   return Number.parseInt(text, 10);
 }
 
+/** An integer that may be absent: null and a missing key give no value. */
+export function readOptionalInt(value: unknown): number | undefined {
+  return value === null || value === undefined ? undefined : readInt(value);
+}
+
 export function readText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'object') return JSON.stringify(value);

@@ -16,6 +16,8 @@ export interface PromoRow {
   company_name: string;
   company_image: string;
   company_email: string;
+  redemption_limit: number | null;
+  redeemed_count: number;
 }
 
 export function promoRows(db: Db) {
@@ -38,6 +40,8 @@ export function promoRows(db: Db) {
       'c.name as company_name',
       'c.image_url as company_image',
       'c.email as company_email',
+      'p.redemption_limit',
+      'p.redeemed_count',
     ]);
 }
 
@@ -60,5 +64,13 @@ export function promoJson(row: PromoRow) {
     },
     longitude: String(row.longitude),
     latitude: String(row.latitude),
+    redemptionLimit: row.redemption_limit,
+    redemptionsLeft: redemptionsLeft(row),
   };
+}
+
+export function redemptionsLeft(row: Pick<PromoRow, 'redemption_limit' | 'redeemed_count'>) {
+  return row.redemption_limit === null
+    ? null
+    : Math.max(0, row.redemption_limit - Number(row.redeemed_count));
 }

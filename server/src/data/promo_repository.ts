@@ -1,10 +1,11 @@
 import { sql } from 'kysely';
 import type { Engine } from '../db/engine';
 import { writeWithPicture, type Picture } from '../files/picture_store';
-import { timestampText } from '../http/clock';
+import { timestampText, todayText } from '../http/clock';
+import { addRedeemedOfDay } from './promo_counts';
 import type { Point } from './geo';
 import { promoRows, type PromoRow } from './promo_json';
-import { activeStatus, likePattern } from './promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern } from './promo_sql';
 
 export interface NewPromo {
   uniqueCode: string;
@@ -14,6 +15,8 @@ export interface NewPromo {
   companyId: number;
   validDateStart: string;
   validDateEnd: string;
+  /** Absent or null: no limit. */
+  redemptionLimit?: number | null;
 }
 
 export interface PromoChanges {
@@ -23,7 +26,15 @@ export interface PromoChanges {
   validDateStart: string;
   validDateEnd: string;
   picture?: Picture;
+  /** null: no limit; absent: as it was. */
+  redemptionLimit?: number | null;
 }
+
+/** How a redemption ended; only `redeemed` wrote anything. */
+export type Redemption = 'redeemed' | 'already-redeemed' | 'fully-redeemed';
+
+// Rolls the redemption's transaction back when the promo has no redemption left.
+class FullyRedeemed extends Error {}
 
 export class PromoRepository {
   private activeCount: { day: string; version: number; count: Promise<number> } | undefined;
@@ -44,10 +55,11 @@ export class PromoRepository {
     const cached = this.activeCount;
     if (cached?.day === today && cached.version === version) return cached.count;
     const count = this.engine.db
-      .selectFrom('promo')
+      .selectFrom('promo as p')
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('status_id', '=', activeStatus)
-      .where('valid_date_end', '>=', today)
+      .where('p.status_id', '=', activeStatus)
+      .where('p.valid_date_end', '>=', today)
+      .where(() => hasRedemptionsLeft)
       .executeTakeFirstOrThrow()
       .then((row) => Number(row.n));
     this.activeCount = { day: today, version, count };
@@ -60,7 +72,8 @@ export class PromoRepository {
   private active(today: string) {
     return promoRows(this.engine.db)
       .where('p.status_id', '=', activeStatus)
-      .where('p.valid_date_end', '>=', today);
+      .where('p.valid_date_end', '>=', today)
+      .where(() => hasRedemptionsLeft);
   }
 
   feedPage(page: number, pageSize: number, today: string): Promise<PromoRow[]> {
@@ -207,6 +220,7 @@ export class PromoRepository {
           longitude: company.longitude,
           latitude: company.latitude,
           created_at: now,
+          redemption_limit: promo.redemptionLimit ?? null,
         })
         .onConflict((oc) => oc.column('unique_code').doNothing())
         .returning('id')
@@ -240,12 +254,19 @@ export class PromoRepository {
     return id;
   }
 
-  async update(id: number, changes: PromoChanges): Promise<void> {
+  /** Changes the promo; false, with nothing changed, when the limit is below the redemptions made. */
+  async update(id: number, changes: PromoChanges): Promise<boolean> {
     const { db, pictures, queries } = this.engine;
+    const { redemptionLimit } = changes;
     const replaced = await writeWithPicture(db, pictures, changes.picture, async (trx) => {
+      // Locked, so that no redemption passes the new limit before it is set.
       const before = await queries
-        .forUpdate(trx.selectFrom('promo').select('image_url').where('id', '=', id))
+        .forUpdate(
+          trx.selectFrom('promo').select(['image_url', 'redeemed_count']).where('id', '=', id),
+        )
         .executeTakeFirstOrThrow();
+      if (typeof redemptionLimit === 'number' && redemptionLimit < Number(before.redeemed_count))
+        return undefined;
       await trx
         .updateTable('promo')
         .set({
@@ -255,32 +276,68 @@ export class PromoRepository {
           valid_date_start: changes.validDateStart,
           valid_date_end: changes.validDateEnd,
           ...(changes.picture ? { image_url: changes.picture.relativePath } : {}),
+          ...(redemptionLimit !== undefined ? { redemption_limit: redemptionLimit } : {}),
         })
         .where('id', '=', id)
         .execute();
       return changes.picture ? [before.image_url] : [];
     });
+    if (!replaced) {
+      if (changes.picture) await pictures.remove([changes.picture.relativePath]);
+      return false;
+    }
     this.engine.changes.bump('listing');
     await pictures.remove(replaced);
+    return true;
   }
 
-  /** Records one redemption per promo and customer; false when it was already redeemed. */
-  async redeem(promoId: number, customerEmail: string): Promise<boolean> {
-    const redeemed = await this.engine.db.transaction().execute(async (trx) => {
-      const inserted = await trx
-        .insertInto('redemption')
-        .values({ promo_id: promoId, customer_email: customerEmail, created_at: timestampText() })
-        .onConflict((oc) => oc.columns(['promo_id', 'customer_email']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
-      await trx
-        .updateTable('promo')
-        .set((eb) => ({ rating: eb('rating', '+', 1) }))
-        .where('id', '=', promoId)
-        .execute();
-      return true;
-    });
-    if (redeemed) this.engine.changes.bump('content');
+  /**
+   * Records one redemption per promo and customer, within the promo's limit: the count moves by
+   * an update that cannot pass the limit, so concurrent scans on any instance stop at it.
+   */
+  async redeem(promoId: number, customerEmail: string): Promise<Redemption> {
+    const now = new Date();
+    const redeemed = await this.engine.db
+      .transaction()
+      .execute(async (trx) => {
+        const inserted = await trx
+          .insertInto('redemption')
+          .values({
+            promo_id: promoId,
+            customer_email: customerEmail,
+            created_at: timestampText(now),
+          })
+          .onConflict((oc) => oc.columns(['promo_id', 'customer_email']).doNothing())
+          .executeTakeFirst();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'already-redeemed';
+        const counted = await trx
+          .updateTable('promo')
+          .set((eb) => ({
+            rating: eb('rating', '+', 1),
+            redeemed_count: eb('redeemed_count', '+', 1),
+          }))
+          .where('id', '=', promoId)
+          .where((eb) =>
+            eb.or([
+              eb('redemption_limit', 'is', null),
+              eb('redeemed_count', '<', eb.ref('redemption_limit')),
+            ]),
+          )
+          .returning(['redeemed_count', 'redemption_limit'])
+          .executeTakeFirst();
+        if (!counted) throw new FullyRedeemed();
+        await addRedeemedOfDay(trx, promoId, todayText(now));
+        return Number(counted.redeemed_count) === counted.redemption_limit ? 'ran-out' : 'redeemed';
+      })
+      .catch((error: unknown) => {
+        if (error instanceof FullyRedeemed) return 'fully-redeemed' as const;
+        throw error;
+      });
+    if (redeemed === 'ran-out') {
+      this.engine.changes.bump('listing');
+      return 'redeemed';
+    }
+    if (redeemed === 'redeemed') this.engine.changes.bump('content');
     return redeemed;
   }
 }

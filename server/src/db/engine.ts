@@ -47,6 +47,12 @@ export interface Engine {
   readonly changes: ChangeSignal;
   readonly notices: NoticeSignal;
   readonly pictures: PictureStore;
+  /** Runs `job` while no other instance on the same database runs one (migrations, the demo seed). */
+  serialised<T>(job: () => Promise<T>): Promise<T>;
+  /** The connection pool's load, where the engine has one. */
+  readonly pool?: { inUse(): number; waiting(): number };
+  /** Whether the database answers and holds every migration this program knows. */
+  migrated(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -60,7 +66,8 @@ export class LocalChanges implements ChangeSignal {
   }
 }
 
-export type NoticeListener = (promoId: number) => void;
+/** A promo's id; undefined when news may have gone unheard, so that listeners catch up. */
+export type NoticeListener = (promoId: number | undefined) => void;
 
 /** Tells every instance that the notifications of a new promo were written. */
 export interface NoticeSignal {

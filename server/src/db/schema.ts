@@ -30,6 +30,9 @@ export interface PromoTable {
   longitude: number;
   latitude: number;
   created_at: string;
+  /** NULL: no limit. */
+  redemption_limit: number | null;
+  redeemed_count: Generated<number>;
 }
 
 export interface RedemptionTable {
@@ -37,6 +40,15 @@ export interface RedemptionTable {
   promo_id: number;
   customer_email: string;
   created_at: string;
+}
+
+export interface PromoDayCountTable {
+  promo_id: number;
+  /** The server's calendar day, yyyy-MM-dd. */
+  day: string;
+  shown: Generated<number>;
+  opened: Generated<number>;
+  redeemed: Generated<number>;
 }
 
 export interface SubscriptionTable {
@@ -66,6 +78,7 @@ export interface Schema {
   company: CompanyTable;
   promo: PromoTable;
   redemption: RedemptionTable;
+  promo_day_count: PromoDayCountTable;
   subscription: SubscriptionTable;
   notification: NotificationTable;
   notification_told: NotificationToldTable;

@@ -18,7 +18,7 @@ export class AnswerCache {
     const cached = this.answers.get(key);
     if (cached) return cached;
     if (this.answers.size >= this.capacity) this.answers.clear();
-    const answer = make().then((a) => ({ status: a.status, body: JSON.stringify(a.body) }));
+    const answer = make().then((a) => ({ ...a, body: JSON.stringify(a.body) }));
     answer.catch(() => this.answers.delete(key));
     this.answers.set(key, answer);
     return answer;

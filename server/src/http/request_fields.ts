@@ -105,6 +105,20 @@ export function statusId(fields: Fields): number {
   return value;
 }
 
+const largestLimit = 100_000;
+
+/** An optional limit of redemptions: absent leaves it as it is, empty means none. */
+export function redemptionLimit(fields: Fields): number | null | undefined {
+  const value = fields.redemptionLimit;
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  const raw = typeof value === 'number' ? String(value) : value;
+  const limit = typeof raw === 'string' && integerPattern.test(raw.trim()) ? Number(raw) : NaN;
+  if (!(limit >= 1 && limit <= largestLimit))
+    throw badRequest('Limit Must Be A Whole Number From 1 To 100,000');
+  return limit;
+}
+
 export function has(fields: Fields, key: string): boolean {
   return fields[key] !== undefined && fields[key] !== null && fields[key] !== '';
 }

@@ -8,6 +8,8 @@ export interface Answer {
   status: number;
   /** The envelope, or its JSON text when the answer was cached. */
   body: Envelope | string;
+  /** The promos a public list showed, to be counted. */
+  shown?: number[];
 }
 
 export type VerbHandler = (request: FastifyRequest) => Promise<Answer>;

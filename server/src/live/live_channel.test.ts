@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { signUpUser, unsignedToken, type TestUser } from '../test_support/emulator';
 import { createPromo, makeWorld, type World } from '../test_support/fixture';
 import { liveClient, signedInClient } from '../test_support/live_client';
@@ -88,6 +89,23 @@ describe('the live channel', () => {
     lively.close();
   });
 
+  it('closes a socket when its token expires', async () => {
+    const { config } = world.server;
+    const runtime = await startRuntime(
+      { ...config, port: 0 },
+      () => {},
+      async () => ({
+        uid: second.uid,
+        email: second.email,
+      }),
+    );
+    const url = await runtime.app.listen({ port: 0, host: '127.0.0.1' });
+    const exp = Math.floor(Date.now() / 1000) + 1;
+    const client = await signedInClient(url, unsignedToken(second, { exp }));
+    assert.equal(await client.closed, 4401);
+    await runtime.close();
+  });
+
   it('counts its open sockets and sends them "going away" when the server closes', async () => {
     const server = await startTestServer();
     const client = await signedInClient(server.url, second.idToken);
@@ -122,6 +140,16 @@ describe('the live channel across instances', { skip }, () => {
     await createPromo(world, world.vendor, { description: 'Made elsewhere' });
     const event = await client.next('notification');
     assert.match((event.data as { description: string }).description, /Made elsewhere/);
+    client.close();
+  });
+
+  it('tells its sockets that news may have been missed once it listens again', async () => {
+    const client = await signedInClient(otherUrl, world.consumer.idToken);
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+      WHERE query = 'LISTEN zintora_notice' AND datname = current_database()`.execute(
+      world.server.runtime.engine.db,
+    );
+    assert.equal((await client.next('missed')).data, null);
     client.close();
   });
 });

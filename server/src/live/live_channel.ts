@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { decodeJwt } from 'jose';
 import type { RawData, WebSocket } from 'ws';
 import { TokenError, VerifierUnavailableError, type TokenVerifier } from '../auth/token_verifier';
 import { notificationJson, type SubscriptionRepository } from '../data/subscription_repository';
@@ -29,6 +30,8 @@ declare module 'fastify' {
 const maxPayloadBytes = 8 * 1024;
 const hubLimits = { socketsPerUser: 5, maxBufferedBytes: 256 * 1024 };
 const goingAwayGraceMs = 1000;
+// What setTimeout can wait.
+const maxTimerMs = 2 ** 31 - 1;
 
 const message = (event: LiveMessage['event'], data: unknown = null): LiveMessage => ({
   event,
@@ -86,6 +89,7 @@ export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
       const caller = await options.verifyToken(token);
       if (socket.readyState !== socket.OPEN) return;
       hub.add(caller.email, socket);
+      closeAtExpiry(socket, token);
       hub.send(socket, JSON.stringify(message('ready')));
     } catch (error) {
       if (error instanceof TokenError) return socket.close(closeCodes.unauthorized, 'unauthorized');
@@ -109,8 +113,10 @@ export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
   }, options.heartbeatMs);
   app.addHook('onClose', async () => clearInterval(beat));
 
+  const missedText = JSON.stringify(message('missed'));
   options.notices.listen((promoId) => {
     if (hub.openSockets === 0) return;
+    if (promoId === undefined) return hub.broadcast(missedText);
     options.subscriptions.noticesOfPromo(promoId).then(
       (rows) => {
         for (const row of rows)
@@ -120,6 +126,27 @@ export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
     );
   });
 });
+
+/** A socket lasts no longer than its token; the app comes back with a fresh one. */
+function closeAtExpiry(socket: WebSocket, verifiedToken: string): void {
+  const expiresAt = expiryOf(verifiedToken);
+  if (expiresAt === undefined) return;
+  const timer = setTimeout(
+    () => socket.close(closeCodes.unauthorized, 'token expired'),
+    Math.min(maxTimerMs, Math.max(0, expiresAt - Date.now())),
+  );
+  socket.once('close', () => clearTimeout(timer));
+}
+
+function expiryOf(token: string): number | undefined {
+  try {
+    const { exp } = decodeJwt(token);
+    return typeof exp === 'number' ? exp * 1000 : undefined;
+  } catch {
+    // The verifier took it, so it is not a JWT that could expire.
+    return undefined;
+  }
+}
 
 /** Every socket hears "going away", so the apps reconnect elsewhere; stragglers are cut. */
 async function closeAll(app: FastifyInstance, log: (line: string) => void): Promise<void> {

@@ -86,6 +86,11 @@ const operations: Operation[] = [
       json: { uniqueCode: promo.uniqueCode, customerEmail: w.consumer.email },
     }),
   ],
+  [
+    "read the shop's results",
+    'promo_results.php',
+    (w) => ({ query: { companyId: String(w.vendor.companyId) } }),
+  ],
   ['read the redeemed promos', 'promo.php', (w) => ({ query: { email: w.vendor.email } })],
   ['look the company up', 'company.php', (w) => ({ query: { email: w.vendor.email } })],
   [

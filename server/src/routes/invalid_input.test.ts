@@ -312,6 +312,20 @@ const cases: Case[] = [
     'scan_promo.php',
     (w) => asVendor(w, { method: 'POST', rawBody: '{nope' }),
   ],
+  ['promo POST with a limit of zero', 'promo.php', postPromo({ redemptionLimit: '0' })],
+  ['promo PATCH with a limit in words', 'promo.php', patchPromo({ redemptionLimit: 'fifty' })],
+  ['promo PATCH with a limit as a list', 'promo.php', patchPromo({ redemptionLimit: [5] })],
+  [
+    'results GET company id with SQL',
+    'promo_results.php',
+    (w) => asVendor(w, { query: { companyId: '1 OR 1=1' } }),
+  ],
+  ['results GET without a company', 'promo_results.php', (w) => asVendor(w, {})],
+  [
+    'opened POST promo id in words',
+    'promo_opened.php',
+    (w) => ({ token: w.consumer.idToken, method: 'POST', json: { promoId: 'seven' } }),
+  ],
 ];
 
 describe('invalid input', () => {
@@ -333,6 +347,8 @@ describe('wrong verb', () => {
     ['notification.php', 'DELETE'],
     ['scan_promo.php', 'GET'],
     ['promo.php', 'PUT'],
+    ['promo_results.php', 'POST'],
+    ['promo_opened.php', 'GET'],
   ];
   for (const [script, method] of wrong) {
     it(`${method} ${script} → 405 with a message`, async () => {

@@ -56,6 +56,8 @@ describe('promo.php', () => {
       'company',
       'longitude',
       'latitude',
+      'redemptionLimit',
+      'redemptionsLeft',
     ]);
     assert.equal(promo.statusId, 1);
     assert.equal(promo.rating, 0);

@@ -17,6 +17,11 @@ function listAnswer(rows: PromoRow[], totalRecords?: number): Answer {
   return { status: 200, body: success(rows.map(promoJson), totalRecords) };
 }
 
+/** A public list: its promos count as shown. */
+function feedAnswer(rows: PromoRow[], totalRecords?: number): Answer {
+  return { ...listAnswer(rows, totalRecords), shown: rows.map((row) => row.id) };
+}
+
 function searchTerm(query: field.Fields): string {
   return field.text(query, 'search', 'Search Text', 100);
 }
@@ -38,15 +43,15 @@ async function getPromos(
       longitude: field.coordinate(query, 'longitude'),
     };
     const term = field.has(query, 'search') ? searchTerm(query) : undefined;
-    return listAnswer(await promos.near(centre, nearMeRadiusKm, today, listLimit, term));
+    return feedAnswer(await promos.near(centre, nearMeRadiusKm, today, listLimit, term));
   }
   if (query.sort === 'popular') return popularPromos(ctx, feedPages, query);
   if (field.has(query, 'search'))
-    return listAnswer(await promos.search(searchTerm(query), today, listLimit));
+    return feedAnswer(await promos.search(searchTerm(query), today, listLimit));
   if (field.has(query, 'companyId'))
     return companyPromos(ctx, request, field.id(query, 'companyId', 'Company'));
   if (field.has(query, 'categoryId')) {
-    return listAnswer(
+    return feedAnswer(
       await promos.byCategory(field.id(query, 'categoryId', 'Category'), today, listLimit),
     );
   }
@@ -58,7 +63,7 @@ async function getPromos(
         promos.feedPage(page, pageSize, today),
         promos.countActive(today),
       ]);
-      return listAnswer(rows, total);
+      return feedAnswer(rows, total);
     });
   }
   throw badRequest('Unknown Promo Request');
@@ -72,12 +77,12 @@ function popularPromos(ctx: RouteContext, feedPages: AnswerCache, query: field.F
   if (field.has(query, 'search')) {
     return promos
       .popular(today, { limit: listLimit, offset: 0 }, searchTerm(query))
-      .then(listAnswer);
+      .then(feedAnswer);
   }
   const page = field.has(query, 'page') ? Math.max(1, field.id(query, 'page', 'Page')) : 1;
   const window = { limit: pageSize, offset: (page - 1) * pageSize };
   return feedPages.get(`${today}/popular/${page}`, promos.changes, async () =>
-    listAnswer(await promos.popular(today, window)),
+    feedAnswer(await promos.popular(today, window)),
   );
 }
 
@@ -147,6 +152,7 @@ async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<An
   const categoryId = field.id(fields, 'categoryId', 'Category');
   const companyId = field.id(fields, 'companyId', 'Company');
   const { start, end } = field.dateRange(fields);
+  const redemptionLimit = field.redemptionLimit(fields) ?? null;
   if (!file) throw badRequest('Image Is Required');
   const company = await ownedCompany(ctx, caller, companyId);
   await requireCategory(ctx, categoryId);
@@ -160,6 +166,7 @@ async function postPromo(ctx: RouteContext, request: FastifyRequest): Promise<An
       companyId,
       validDateStart: start,
       validDateEnd: end,
+      redemptionLimit,
     },
     `${company.name}: ${description}`,
   );
@@ -177,20 +184,23 @@ async function patchPromo(ctx: RouteContext, request: FastifyRequest): Promise<A
     categoryId: field.id(fields, 'categoryId', 'Category'),
     statusId: field.statusId(fields),
     ...field.dateRange(fields),
+    redemptionLimit: field.redemptionLimit(fields),
   };
   const promo = await ctx.data.promos.findById(id);
   if (!promo) throw badRequest('Unknown Promo');
   await ownedCompany(ctx, caller, promo.company_id);
   await requireCategory(ctx, changes.categoryId);
   // "imageUrl" only echoes the current picture; a new one arrives as the file part.
-  await ctx.data.promos.update(id, {
+  const updated = await ctx.data.promos.update(id, {
     description: changes.description,
     categoryId: changes.categoryId,
     statusId: changes.statusId,
     validDateStart: changes.start,
     validDateEnd: changes.end,
     picture: file && newPicture(file),
+    redemptionLimit: changes.redemptionLimit,
   });
+  if (!updated) throw badRequest('Limit Cannot Be Below The Redemptions Already Made');
   const row = await ctx.data.promos.findById(id);
   return { status: 200, body: success([promoJson(row!)]) };
 }
@@ -199,7 +209,11 @@ export function promoRoutes(app: FastifyInstance, ctx: RouteContext): void {
   // Feed pages are the same for every caller and by far the most asked for.
   const feedPages = new AnswerCache();
   scriptRoute(app, 'promo.php', {
-    GET: (request) => getPromos(ctx, feedPages, request),
+    GET: async (request) => {
+      const answer = await getPromos(ctx, feedPages, request);
+      if (answer.shown) ctx.counts.shown(answer.shown);
+      return answer;
+    },
     POST: (request) => postPromo(ctx, request),
     PATCH: (request) => patchPromo(ctx, request),
   });

@@ -1,4 +1,5 @@
 import type { CallerOf } from '../auth/caller';
+import type { PromoCounter } from '../counting/promo_counter';
 import type { DataAccess } from '../data/data_access';
 
 export interface Limits {
@@ -14,4 +15,6 @@ export interface RouteContext {
   data: DataAccess;
   callerOf: CallerOf;
   limits: Limits;
+  /** Counts promos shown in public lists and opened by customers. */
+  counts: PromoCounter;
 }

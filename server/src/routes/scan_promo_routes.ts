@@ -21,8 +21,9 @@ async function redeem(ctx: RouteContext, request: FastifyRequest): Promise<Answe
   if (promo.status_id !== 1) throw badRequest('Promo Is Not Active');
   if (today < promo.valid_date_start || today > promo.valid_date_end)
     throw badRequest('Promo Is Not Valid Today');
-  if (!(await ctx.data.promos.redeem(promo.id, customerEmail)))
-    throw badRequest('Promo Already Redeemed');
+  const redemption = await ctx.data.promos.redeem(promo.id, customerEmail);
+  if (redemption === 'already-redeemed') throw badRequest('Promo Already Redeemed');
+  if (redemption === 'fully-redeemed') throw badRequest('Promo Is Fully Redeemed');
   const row = await ctx.data.promos.findById(promo.id);
   return { status: 201, body: success([promoJson(row!)]) };
 }

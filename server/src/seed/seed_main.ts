@@ -6,7 +6,7 @@ const log = (line: string) => process.stdout.write(`${line}\n`);
 const config = configFromEnv();
 const runtime = await startRuntime(config, log);
 try {
-  await seedIfEmpty(runtime, config, log);
+  await runtime.engine.serialised(() => seedIfEmpty(runtime, config, log));
 } finally {
   await runtime.close();
 }

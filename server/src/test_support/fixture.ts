@@ -1,4 +1,5 @@
 import { newPicture } from '../files/image_store';
+import type { ServerConfig } from '../config';
 import { todayText } from '../http/clock';
 import { apiClient, png, type ApiClient } from './api_client';
 import { signUpUser, type TestUser } from './emulator';
@@ -48,8 +49,8 @@ async function vendorWithCompany(
   return { ...user, companyId: (reply.body.data as { companyId: number }).companyId };
 }
 
-export async function makeWorld(): Promise<World> {
-  const server = await startTestServer();
+export async function makeWorld(config: Partial<ServerConfig> = {}): Promise<World> {
+  const server = await startTestServer(config);
   const api = apiClient(server.url);
   const categories = server.runtime.data.categories;
   const categoryIds = [
@@ -105,4 +106,6 @@ export interface PromoJson {
   company: { companyId: number; companyName: string; companyImage: string; email: string };
   longitude: string;
   latitude: string;
+  redemptionLimit: number | null;
+  redemptionsLeft: number | null;
 }

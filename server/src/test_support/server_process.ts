@@ -10,17 +10,19 @@ export interface ServerProcess {
   url: string;
   /** SIGKILL, as a crash would stop it; resolves once the process is gone. */
   kill(): Promise<void>;
-  stop(): Promise<void>;
+  /** SIGTERM; resolves with the exit code. */
+  stop(): Promise<number | null>;
 }
 
-function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
 /** `npm start`'s program as its own process on a free port, over the given storage. */
 export function spawnServer(
   storage: Pick<TestStorage, 'dataDir' | 'databaseUrl'>,
+  env: NodeJS.ProcessEnv = {},
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -32,6 +34,7 @@ export function spawnServer(
       DATABASE_URL: storage.databaseUrl ?? '',
       DATABASE_POOL_SIZE: '4',
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost(),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -50,7 +53,7 @@ export function spawnServer(
         url: match[1],
         kill: () => {
           child.kill('SIGKILL');
-          return exited(child);
+          return exited(child).then(() => {});
         },
         stop: () => {
           child.kill('SIGTERM');

@@ -10,12 +10,19 @@ import { firstFeedRequest, preloadedAnswersId } from './web_app_page';
 let server: TestServer;
 let webDir: string;
 const picture = 'files/0123456789abcdef0123456789abcdef.jpg';
+const startChunk = '_expo/static/js/web/app_navigation-5d41402abc4b2a76b9719d911017c592.js';
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-web-page-'));
   fs.writeFileSync(
     path.join(webDir, 'index.html'),
     '<!doctype html><html><head><title>Zintora</title></head><body></body></html>',
+  );
+  fs.mkdirSync(path.join(webDir, path.dirname(startChunk)), { recursive: true });
+  fs.writeFileSync(path.join(webDir, startChunk), '');
+  fs.writeFileSync(
+    path.join(webDir, '_expo/static/js/web/map-5d41402abc4b2a76b9719d911017c592.js'),
+    '',
   );
   server = await startTestServer({ webDir });
 });
@@ -41,10 +48,18 @@ describe("the web app's page", () => {
     assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);
   });
 
+  it('preloads the chunk the app loads at start, and no other', async () => {
+    const scripts = [...(await page()).matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+    assert.deepEqual(
+      scripts.map((match) => match[1]),
+      [`/${startChunk}`],
+    );
+  });
+
   it('carries neither answers nor a picture while the feed is empty', async () => {
     const html = await page();
     assert.equal(preloadedAnswers(html), undefined);
-    assert.doesNotMatch(html, /rel="preload"/);
+    assert.doesNotMatch(html, /rel="preload" as="image"/);
   });
 
   it('carries the first feed page as the script would fetch it, and preloads its first picture', async () => {

@@ -9,6 +9,24 @@ export const firstFeedRequest = `${controllerPath}/promo.php?page=1`;
 export const preloadedAnswersId = 'preloaded-answers';
 
 const filesRoot = '/pelko_api/v1/';
+const scriptsFolder = '_expo/static/js/web';
+// The chunk the web root imports as soon as it runs; fetched beside the entry (at the entry's
+// low priority, so it never goes ahead of it), it is there when asked for instead of one more
+// round trip later.
+const startChunk = /^app_navigation-[0-9a-f]{32}\.js$/;
+
+/** Preloads of the scripts the first page needs beyond those the page itself names. */
+function scriptPreloads(webDir: string): string {
+  const folder = path.join(webDir, scriptsFolder);
+  const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  return names
+    .filter((name) => startChunk.test(name))
+    .map(
+      (name) =>
+        `<link rel="preload" as="script" href="/${scriptsFolder}/${name}" fetchpriority="low" />`,
+    )
+    .join('');
+}
 
 // In a script element only "<" could end it early; as \u003c it stays the same JSON.
 function scriptSafe(jsonText: string): string {
@@ -48,8 +66,9 @@ async function firstPageHead(app: FastifyInstance): Promise<string> {
 /** The web app's page, sent fresh to every visitor with the first feed page inside it. */
 export function webAppPage(app: FastifyInstance, webDir: string) {
   const template = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const preloads = scriptPreloads(webDir);
   return async (reply: FastifyReply): Promise<FastifyReply> => {
-    const head = await firstPageHead(app);
+    const head = preloads + (await firstPageHead(app));
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')

@@ -4,6 +4,7 @@ import {
   orNull,
   readImageAddress,
   readInt,
+  readOptionalInt,
   readList,
   readText,
   type JsonObject,
@@ -22,6 +23,8 @@ export type PromoJson = {
   company: CompanyJson | null;
   longitude: string | null;
   latitude: string | null;
+  redemptionLimit: number | null;
+  redemptionsLeft: number | null;
 };
 
 export const ACTIVE_STATUS_ID = 1;
@@ -39,6 +42,9 @@ export class Promo {
   company?: Company;
   longitude?: string;
   latitude?: string;
+  /** Only for the first this many customers; none: no limit. */
+  redemptionLimit?: number;
+  redemptionsLeft?: number;
 
   constructor(fields: Partial<Promo> = {}) {
     Object.assign(this, fields);
@@ -60,6 +66,8 @@ export class Promo {
       company: readCompany(object),
       longitude: readText(object.longitude),
       latitude: readText(object.latitude),
+      redemptionLimit: readOptionalInt(object.redemptionLimit),
+      redemptionsLeft: readOptionalInt(object.redemptionsLeft),
     });
   }
 
@@ -77,6 +85,8 @@ export class Promo {
       company: Company.toJson(promo.company),
       longitude: orNull(promo.longitude),
       latitude: orNull(promo.latitude),
+      redemptionLimit: orNull(promo.redemptionLimit),
+      redemptionsLeft: orNull(promo.redemptionsLeft),
     };
   }
 

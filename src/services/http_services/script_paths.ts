@@ -8,4 +8,6 @@ export const scriptPaths = {
   notification: `${CONTROLLER_PATH}/notification.php`,
   scanPromo: `${CONTROLLER_PATH}/scan_promo.php`,
   company: `${CONTROLLER_PATH}/company.php`,
+  promoResults: `${CONTROLLER_PATH}/promo_results.php`,
+  promoOpened: `${CONTROLLER_PATH}/promo_opened.php`,
 } as const;

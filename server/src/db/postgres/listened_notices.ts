@@ -6,18 +6,24 @@ const channel = 'zintora_notice';
 
 /**
  * News of written notifications, from whichever instance wrote them. What is sent while the
- * listening connection is down is lost here; the apps' own checks fetch it later.
+ * listening connection is down is not heard: its return is told as possibly missed news.
  */
 export class ListenedNotices implements NoticeSignal {
   private readonly listeners: NoticeListener[] = [];
   private client: ListeningClient | undefined;
+  private lost = false;
 
   static async start(url: string): Promise<ListenedNotices> {
     const notices = new ListenedNotices();
     notices.client = await ListeningClient.start(url, channel, {
       message: (payload) => notices.heard(Number(payload)),
-      up: () => {},
-      down: () => {},
+      up: () => {
+        if (notices.lost) notices.tell(undefined);
+        notices.lost = false;
+      },
+      down: () => {
+        notices.lost = true;
+      },
     });
     return notices;
   }
@@ -33,7 +39,10 @@ export class ListenedNotices implements NoticeSignal {
   }
 
   private heard(promoId: number): void {
-    if (!Number.isInteger(promoId)) return;
+    if (Number.isInteger(promoId)) this.tell(promoId);
+  }
+
+  private tell(promoId: number | undefined): void {
     for (const listener of this.listeners) listener(promoId);
   }
 }

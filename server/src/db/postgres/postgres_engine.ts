@@ -4,15 +4,15 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { DatabasePictureStore } from '../../files/database_picture_store';
 import type { Engine } from '../engine';
+import { allMigrated, pendingMigrations } from '../migration_files';
 import type { Schema } from '../schema';
 import { ListenedChanges } from './listened_changes';
 import { ListenedNotices } from './listened_notices';
 import { namingPool } from './named_statements';
 import { postgresQueries } from './postgres_queries';
+import { holdingStartupLock } from './startup_lock';
 
 const migrationsDir = path.join(import.meta.dirname, '..', 'migrations', 'postgres');
-// Any fixed number: instances starting together take turns at migrating.
-const migrationLock = 7_420_112;
 
 export async function openPostgres(url: string, poolSize: number): Promise<Engine> {
   await migrate(url);
@@ -30,6 +30,9 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
     changes,
     notices,
     pictures: new DatabasePictureStore(db),
+    pool: { inUse: () => pool.totalCount - pool.idleCount, waiting: () => pool.waitingCount },
+    serialised: (job) => holdingStartupLock(url, job),
+    migrated: () => allMigrated(db, migrationsDir),
     close: async () => {
       await Promise.all([changes.close(), notices.close()]);
       await db.destroy();
@@ -37,11 +40,8 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
   };
 }
 
-async function migrate(url: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
+function migrate(url: string): Promise<void> {
+  return holdingStartupLock(url, async (client) => {
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_migration (name text PRIMARY KEY, applied_at text NOT NULL)',
     );
@@ -50,14 +50,9 @@ async function migrate(url: string): Promise<void> {
         (r) => r.name,
       ),
     );
-    const pending = fs
-      .readdirSync(migrationsDir)
-      .filter((name) => name.endsWith('.sql') && !applied.has(name))
-      .sort();
-    for (const name of pending) await applyMigration(client, name);
-  } finally {
-    await client.end();
-  }
+    for (const name of pendingMigrations(migrationsDir, applied))
+      await applyMigration(client, name);
+  });
 }
 
 async function applyMigration(client: pg.Client, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { PromoRow } from '../../data/promo_json';
-import { activeStatus, likePattern, promoColumns } from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 import { namedStatement } from './named_statements';
 
@@ -23,7 +23,7 @@ export const postgresQueries: EngineQueries = {
       SELECT ${promoColumns} FROM promo_search s
         JOIN promo p ON p.id = s.id JOIN company c ON c.id = p.company_id
       WHERE s.text LIKE ${likePattern(term)} ESCAPE '\\'
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
       ORDER BY s.id DESC LIMIT ${limit}`.execute(db);
     return result.rows;
   },
@@ -37,7 +37,7 @@ export const postgresQueries: EngineQueries = {
           sql`AND ${textMatches(term)}`,
         ]
       : [sql``, sql``];
-    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} ${textFilter}`;
+    const wanted = sql`p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft} ${textFilter}`;
     // The index hands out the nearest rows first, but in no order among promos of one place; so
     // it only finds how far the answer reaches, and the rows within that reach are ranked in
     // full: by the distance on the sphere, as the SQLite path measures, then newest first.

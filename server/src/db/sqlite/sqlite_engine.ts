@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { FolderPictureStore } from '../../files/folder_picture_store';
 import { LocalChanges, LocalNotices, type Engine } from '../engine';
+import { allMigrated, pendingMigrations } from '../migration_files';
 import type { Schema } from '../schema';
 import { sqliteQueries } from './sqlite_queries';
 
@@ -25,6 +26,9 @@ export function openSqlite(file: string, picturesDir: string): Engine {
     changes: new LocalChanges(),
     notices: new LocalNotices(),
     pictures: new FolderPictureStore(picturesDir),
+    // One process owns the file.
+    serialised: (job) => job(),
+    migrated: () => allMigrated(db, migrationsDir),
     close: () => db.destroy(),
   };
 }
@@ -36,11 +40,7 @@ function migrate(sqlite: BetterSqlite3.Database): void {
   const applied = new Set(
     sqlite.prepare('SELECT name FROM schema_migration').pluck().all() as string[],
   );
-  const pending = fs
-    .readdirSync(migrationsDir)
-    .filter((name) => name.endsWith('.sql') && !applied.has(name))
-    .sort();
-  for (const name of pending) {
+  for (const name of pendingMigrations(migrationsDir, applied)) {
     const script = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
     sqlite.transaction(() => {
       sqlite.exec(script);

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { boundingBox, distanceKm, longitudeScale } from '../../data/geo';
 import type { PromoRow } from '../../data/promo_json';
-import { activeStatus, likePattern, promoColumns } from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 
 const shortestIndexedTerm = 3;
@@ -26,13 +26,13 @@ export const sqliteQueries: EngineQueries = {
         ? await sql<PromoRow>`
           SELECT ${promoColumns} FROM promo p
             CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
-          WHERE p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${textMatches(term)}
+          WHERE p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft} AND ${textMatches(term)}
           ORDER BY p.id DESC LIMIT ${limit}`.execute(db)
         : await sql<PromoRow>`
           SELECT ${promoColumns} FROM promo_search s
             CROSS JOIN promo p ON p.id = s.rowid CROSS JOIN company c ON c.id = p.company_id
           WHERE promo_search MATCH ${ftsPhrase(term)}
-            AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+            AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
           ORDER BY s.rowid DESC LIMIT ${limit}`.execute(db);
     return result.rows;
   },
@@ -48,7 +48,7 @@ export const sqliteQueries: EngineQueries = {
         CROSS JOIN company c ON c.id = p.company_id CROSS JOIN category k ON k.id = p.category_id
       WHERE l.min_lat >= ${box.minLat} AND l.max_lat <= ${box.maxLat}
         AND l.min_lon >= ${box.minLon} AND l.max_lon <= ${box.maxLon}
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today}
+        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
         ${textFilter}
       ORDER BY (p.latitude - ${centre.latitude}) * (p.latitude - ${centre.latitude})
         + (p.longitude - ${centre.longitude}) * (p.longitude - ${centre.longitude}) * ${longitudeScale(centre.latitude)},

@@ -123,6 +123,9 @@ describe('what the user was told of, on any device', () => {
     server.received.length = 0;
     await fetchWith(controller, [note(4), note(1)], true, 4);
     expect(marks()).toEqual([]);
+    // A back end that keeps no mark is not asked to.
+    await fetchWith(controller, [note(6), note(4)]);
+    expect(marks()).toEqual([]);
   });
 
   it('measures the next user of the device by their own mark, not by the last one', async () => {

@@ -57,11 +57,12 @@ export class NotificationController {
   async getNotification({ load = true }: { load?: boolean } = {}): Promise<void> {
     if (!this.user.isLoggedIn) return;
     const email = this.email();
-    let serverTold = 0;
+    // What the back end says the user was told of, on any device; only a listing carries it.
+    let serverTold: number | undefined;
     const received = async (envelope: Envelope & { toldId?: unknown }) => {
       if (typeof envelope.toldId === 'number') serverTold = envelope.toldId;
       const stored = newestId((await this.box.readArray(NOTIFICATION_STORAGE_KEY)) ?? []);
-      const toldId = Math.max(serverTold, stored);
+      const toldId = Math.max(serverTold ?? 0, stored);
       const firstNew = this.updateList(envelope.data, { email, toldId });
       await this.writeToBox();
       if (firstNew && !load) await this.tellSystem(firstNew);
@@ -72,7 +73,9 @@ export class NotificationController {
       { variant: load ? 'standard' : 'background', onNotFound: () => received({ data: [] }) },
     );
     // After the overlay is gone; a mark that did not arrive is sent again after the next fetch.
-    if (fetched && this.told.id > serverTold) await this.markTold(email, this.told.id);
+    if (fetched && serverTold !== undefined && this.told.id > serverTold) {
+      await this.markTold(email, this.told.id);
+    }
   }
 
   /** Restores the stored list, which was already announced; never fetches. */

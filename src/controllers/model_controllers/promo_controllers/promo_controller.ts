@@ -11,6 +11,7 @@ import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
 import { popPage } from '@/services/navigation_services/navigation_service';
 import { FeedIdIndex, firstOfEachId } from './feed_id_index';
+import { PromoOpenings } from './promo_openings';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 
@@ -46,6 +47,7 @@ export class PromoController {
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
+  private readonly openings = new PromoOpenings();
 
   constructor(box: StoredText = appStore) {
     this.box = box;
@@ -233,10 +235,11 @@ export class PromoController {
     validDateStart: string,
     validDateEnd: string,
     imagePath: string,
+    redemptionLimit?: string,
   ): Promise<void> {
     await runRequest(
       () => {
-        const draft = { description, categoryId, validDateStart, validDateEnd };
+        const draft = { description, categoryId, validDateStart, validDateEnd, redemptionLimit };
         const { companyId } = find(AuthenticationController).company;
         return new PromoHttpService().postPromo(draft, imagePath, companyId);
       },
@@ -254,11 +257,13 @@ export class PromoController {
     statusId: number,
     imageUrl: string,
     withImageFile: boolean,
+    redemptionLimit?: string,
   ): Promise<void> {
     await runRequest(
       () => {
         const edit = {
           id,
+          redemptionLimit,
           description,
           validDateStart,
           validDateEnd,
@@ -270,6 +275,14 @@ export class PromoController {
         return new PromoHttpService().patchPromo(edit);
       },
       () => this.afterOwnWrite(),
+    );
+  }
+
+  /** The signed-in customer opened the promo's claim code; never holds the code up. */
+  reportOpened(promo: Promo): void {
+    void this.openings.report(
+      promo,
+      find(AuthenticationController).getUserInfo()?.email ?? undefined,
     );
   }
 

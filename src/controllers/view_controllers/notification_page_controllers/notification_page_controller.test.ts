@@ -88,11 +88,7 @@ describe('NotificationPageController', () => {
     const { notificationController } = await startController();
     const overlay = jest.spyOn(loadingOverlay, 'show');
     await handlers!.onRun('task-7');
-    expect(events.slice(2)).toEqual([
-      'GET notification.php',
-      'PATCH notification.php',
-      'finish task-7',
-    ]);
+    expect(events.slice(2)).toEqual(['GET notification.php', 'finish task-7']);
     expect(notificationController.notificationList.map((item) => item.id)).toEqual([1, 2]);
     expect([overlay.mock.calls.length, snackBarQueue.current?.message]).toEqual([
       0,

@@ -41,6 +41,8 @@ export class CreatePromoPageController {
   startDate = '';
   endDate = '';
   description = '';
+  /** Only for the first this many customers; empty: no limit. */
+  limit = '';
   category: Category | undefined = undefined;
   status: Status | undefined = undefined;
   pickedImage: PickedImage | undefined = undefined;
@@ -59,6 +61,7 @@ export class CreatePromoPageController {
       startDate: observable,
       endDate: observable,
       description: observable,
+      limit: observable,
       category: observableRef,
       status: observableRef,
       pickedImage: observableRef,
@@ -66,6 +69,7 @@ export class CreatePromoPageController {
       setPlacedAtShop: action,
       setDate: action,
       setDescription: action,
+      setLimit: action,
       setCategory: action,
       setStatus: action,
       setPickedImage: action,
@@ -93,6 +97,10 @@ export class CreatePromoPageController {
 
   setDescription(text: string): void {
     this.description = text;
+  }
+
+  setLimit(text: string): void {
+    this.limit = text;
   }
 
   setCategory(category: Category): void {
@@ -163,6 +171,7 @@ export class CreatePromoPageController {
       this.startDateText,
       this.endDateText,
       image.uri,
+      this.limit.trim(),
     );
   }
 
@@ -177,6 +186,7 @@ export class CreatePromoPageController {
       this.status?.id ?? 0,
       serverImagePath(promo.imageUrl ?? ''),
       false,
+      this.limit.trim(),
     );
   }
 
@@ -185,6 +195,7 @@ export class CreatePromoPageController {
     this.startDate = promo.validDateStart ?? '';
     this.endDate = promo.validDateEnd ?? '';
     this.description = promo.description ?? '';
+    this.limit = promo.redemptionLimit === undefined ? '' : String(promo.redemptionLimit);
     this.category = this.categoryController.categoryList.find(
       (category) => category.id === promo.categoryId,
     );

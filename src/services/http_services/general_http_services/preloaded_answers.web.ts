@@ -6,7 +6,8 @@ let answers: Map<string, unknown> | undefined;
 
 function readAnswers(): Map<string, unknown> {
   if (answers) return answers;
-  const element = document.getElementById(ELEMENT_ID);
+  // Outside a page (a worker, a test run) there is nothing to read.
+  const element = typeof document === 'undefined' ? null : document.getElementById(ELEMENT_ID);
   answers = new Map();
   try {
     const json: unknown = JSON.parse(element?.textContent || '{}');
@@ -25,4 +26,9 @@ export function takePreloadedAnswer(pathAndQuery: string): string | undefined {
   const body = all.get(pathAndQuery);
   all.delete(pathAndQuery);
   return JSON.stringify(body);
+}
+
+/** Whether the page still holds an answer nobody took: the server was just reached. */
+export function preloadedAnswersWaiting(): boolean {
+  return readAnswers().size > 0;
 }

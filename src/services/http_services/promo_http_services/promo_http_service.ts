@@ -9,6 +9,13 @@ export interface PromoDraft {
   categoryId: number;
   validDateStart: string;
   validDateEnd: string;
+  /** A whole number as typed, or "" for no limit; absent: not sent, so left as it is. */
+  redemptionLimit?: string;
+}
+
+/** The limit travels only when the form has the field, so older callers leave it alone. */
+function limitField(draft: PromoDraft): { redemptionLimit?: string } {
+  return draft.redemptionLimit === undefined ? {} : { redemptionLimit: draft.redemptionLimit };
 }
 
 export interface PromoEdit extends PromoDraft {
@@ -92,6 +99,7 @@ export class PromoHttpService {
       companyId: String(companyId ?? ''),
       validDateStart: draft.validDateStart,
       validDateEnd: draft.validDateEnd,
+      ...limitField(draft),
     };
     return this.generalHttpService.uploadFile(fields, imagePath, this.path);
   }
@@ -105,6 +113,7 @@ export class PromoHttpService {
       validDateEnd: edit.validDateEnd,
       imageUrl: edit.imageUrl,
       statusId: String(edit.statusId),
+      ...limitField(edit),
     };
     if (edit.withImageFile) {
       return this.generalHttpService.uploadFilePatch(fields, edit.imageUrl, this.path);

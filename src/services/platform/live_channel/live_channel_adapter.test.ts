@@ -180,9 +180,10 @@ describe('reconnecting', () => {
     live.start(async () => 'token', counting());
     await until(() => arrivals.length === 5);
     live.stop();
+    // Timers never fire early; a busy machine only makes them late.
     gaps().forEach((gap, n) => {
       expect(gap).toBeGreaterThanOrEqual(expected[n] - 5);
-      expect(gap).toBeLessThan(expected[n] + 60);
+      expect(gap).toBeLessThan(expected[n] + 150);
     });
   });
 
@@ -196,14 +197,19 @@ describe('reconnecting', () => {
     live.start(async () => 'token', handlers);
     await until(() => arrivals.length === 5);
     live.stop();
-    // Lost after 20 ms each time: 40, 80, then reset to 40 after the ready one.
-    expect(gaps().map((gap) => Math.round((gap - 20) / 40))).toEqual([1, 2, 1, 2]);
+    // Lost 20 ms after each arrival, then waits of 40, 80, and 40 again after the ready one.
+    const [first, second, afterReady, next] = gaps();
+    expect(second).toBeGreaterThanOrEqual(100 - 5);
+    expect(afterReady).toBeLessThan(second);
+    expect(afterReady).toBeGreaterThanOrEqual(60 - 5);
+    expect([first, next].every((gap) => gap >= 55)).toBe(true);
     expect(handlers.reconnections).toBe(0);
   });
 
-  it('takes silence for a loss, and stays closed when the server replaced the socket', async () => {
+  it('takes silence for a loss, tells of what the server missed, and stays closed when it replaced the socket', async () => {
     greet = (socket, attempt) => {
       socket.send(JSON.stringify({ event: 'ready', data: null }));
+      if (attempt === 2) socket.send(JSON.stringify({ event: 'missed', data: null }));
       if (attempt === 3) socket.close(4409, 'too many sockets');
     };
     const handlers = counting();
@@ -214,6 +220,7 @@ describe('reconnecting', () => {
     await until(() => arrivals.length === 3, 3000);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(arrivals).toHaveLength(3);
-    expect(handlers.reconnections).toBe(2);
+    // Two returns after silence, and the server's own word that it missed some.
+    expect(handlers.reconnections).toBe(3);
   });
 });

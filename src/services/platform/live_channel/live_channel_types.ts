@@ -2,7 +2,7 @@
 export interface LiveChannelHandlers {
   /** A new notification for the signed-in user was made. */
   onNotification(): void;
-  /** The channel is back after a loss; what was sent meanwhile was not heard. */
+  /** The channel is back after a loss, here or on the server; what was sent meanwhile was not heard. */
   onReconnected(): void;
 }
 

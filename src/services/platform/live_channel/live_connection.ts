@@ -91,6 +91,9 @@ export class LiveConnection {
       this.everReady = true;
     } else if (event === 'notification') {
       this.handlers.onNotification();
+    } else if (event === 'missed') {
+      // The server itself could not hear for a while.
+      this.handlers.onReconnected();
     }
   }
 

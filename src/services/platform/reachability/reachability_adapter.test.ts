@@ -98,3 +98,29 @@ describe.each([
     expect(probes).toBe(1);
   });
 });
+
+describe('web reachability while the page carries an answer', () => {
+  const page = (answers: string) => ({
+    getElementById: (id: string) =>
+      id === 'preloaded-answers' ? { textContent: answers, remove: () => undefined } : null,
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('needs no probe until the answer is taken, then probes as usual', async () => {
+    (globalThis as { document?: unknown }).document = page('{"/feed?page=1":{"data":[]}}');
+    platformSays(false, false);
+    await jest.isolateModulesAsync(async () => {
+      const { reachabilityAdapter } = await import('./reachability_adapter.web');
+      const { takePreloadedAnswer } =
+        await import('@/services/http_services/general_http_services/preloaded_answers.web');
+      const closed = await closedPortOrigin();
+      await expect(reachabilityAdapter.isReachable([closed], 10_000)).resolves.toBe(true);
+      expect(takePreloadedAnswer('/feed?page=1')).toBe('{"data":[]}');
+      expect(takePreloadedAnswer('/feed?page=1')).toBeUndefined();
+      await expect(reachabilityAdapter.isReachable([closed], 10_000)).resolves.toBe(false);
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { find } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
@@ -22,6 +23,7 @@ export class ClaimPromoDialog {
     const code = claimCode(promo, email);
     const readable = readableClaimCode(promo, email);
     void showDialog(() => <ClaimPromoView promo={promo} code={code} readable={readable} />);
+    find(PromoController).reportOpened(promo);
   }
 }
 

@@ -111,6 +111,11 @@ async function submitAndWait(label: string): Promise<void> {
   );
 }
 const sent = () => server.received.filter((request) => request.method !== 'GET');
+/** A text field of the first multipart form sent. */
+const multipartField = (name: string) => {
+  const body = sent()[0].body.toString('latin1');
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+};
 
 describe('create mode', () => {
   async function fillNewPromo(): Promise<void> {
@@ -238,11 +243,7 @@ describe('create mode', () => {
     await fillNewPromo();
     await pickDate('Valid until', new Date(2027, 11, 31));
     await submitAndWait('Post Promo');
-    const [post] = sent();
-    const body = post.body.toString('latin1');
-    const field = (name: string) =>
-      new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
-    expect(['description', 'categoryId', 'companyId', 'validDateEnd'].map(field)).toEqual([
+    expect(['description', 'categoryId', 'companyId', 'validDateEnd'].map(multipartField)).toEqual([
       'Fresh bread',
       '1',
       '5',
@@ -250,6 +251,33 @@ describe('create mode', () => {
     ]);
     expect(navigation.popPage).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, string, string]>([
+    ['a limit', ' 50 ', '50'],
+    ['the largest limit', '100000', '100000'],
+    ['no limit', '', ''],
+  ])('posts %s as typed, trimmed', async (_case, typed, expected) => {
+    showForm();
+    await fillNewPromo();
+    expect(screen.getByPlaceholderText('Only for the first … customers')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Limit'), typed);
+    await submitAndWait('Post Promo');
+    expect(multipartField('redemptionLimit')).toBe(expected);
+  });
+
+  it.each(['0', '100001', '2.5', 'ten', '-3'])(
+    'refuses the limit %s under the field and sends nothing',
+    async (typed) => {
+      showForm();
+      await fillNewPromo();
+      fireEvent.changeText(screen.getByLabelText('Limit'), typed);
+      await pressText('Post Promo');
+      expect([screen.getByText('Enter A Whole Number From 1 To 100,000'), sent()]).toEqual([
+        expect.anything(),
+        [],
+      ]);
+    },
+  );
 });
 
 describe("today's date", () => {
@@ -337,8 +365,17 @@ describe('edit mode', () => {
       validDateEnd: '2026-03-31',
       imageUrl: expected,
       statusId: '2',
+      redemptionLimit: '',
     });
     expect(navigation.popPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with the promo’s limit and sends a raised one', async () => {
+    showForm(editedPromo({ redemptionLimit: 12, redemptionsLeft: 3 }));
+    expect(screen.getByLabelText('Limit').props.value).toBe('12');
+    fireEvent.changeText(screen.getByLabelText('Limit'), '20');
+    await submitAndWait('Update Promo');
+    expect(JSON.parse(sent()[0].body.toString()).redemptionLimit).toBe('20');
   });
 
   it('a category no longer listed starts empty and asks for one until chosen', async () => {

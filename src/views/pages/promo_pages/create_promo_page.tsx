@@ -10,6 +10,7 @@ import {
 } from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
 import { listStatusData } from '@/data/status_data';
 import type { Promo } from '@/models/promo_models/promo_model';
+import { limitProblem } from '@/models/promo_models/redemption_limit';
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
@@ -101,6 +102,15 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
             onChangeText={(text) => controller.setDescription(text)}
             maxLines={8}
             showLabel={false}
+            form={form}
+          />
+          <CustomFormField
+            label="Limit"
+            hint="Only for the first … customers"
+            value={controller.limit}
+            onChangeText={(text) => controller.setLimit(text)}
+            keyboardType="number-pad"
+            check={limitProblem}
             form={form}
           />
           {controller.placedAtShop && (

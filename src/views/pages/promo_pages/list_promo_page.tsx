@@ -8,8 +8,10 @@ import { PromoController } from '@/controllers/model_controllers/promo_controlle
 import { find } from '@/services/locator_services/service_locator';
 import { pushPage } from '@/services/navigation_services/navigation_service';
 import type { Promo } from '@/models/promo_models/promo_model';
+import { redemptionsLeftText } from '@/models/promo_models/redemption_limit';
 import { colors } from '@/services/theme_services/theme_service';
 import { keyboardScrollable } from '@/views/accessibility/web_props';
+import { loadIconFont } from '@/views/icon_font';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
 import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_title_widget';
@@ -17,7 +19,10 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { ListPromoCompanyProfile } from '@/views/widgets/promo_widgets/list_promo_company_profile';
 import { PromoGridCellWidget } from '@/views/widgets/promo_widgets/promo_grid_cell_widget';
 import { CreatePromoPage } from './create_promo_page';
+import { PromoResultsPage } from './promo_results_page';
 import { useFirstShow } from './use_first_show';
+
+loadIconFont(MaterialCommunityIcons);
 
 const COLUMNS = 3;
 
@@ -39,6 +44,19 @@ function AddPromoButton() {
   );
 }
 
+function ResultsButton() {
+  return (
+    <Pressable
+      onPress={() => pushPage(() => <PromoResultsPage />)}
+      accessibilityRole="button"
+      accessibilityLabel="Results"
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="chart-line" size={30} color={colors.dark} />
+    </Pressable>
+  );
+}
+
 /** My Promos: the vendor's header above a grid of the company's promo pictures. */
 export const ListPromoPage = observer(function ListPromoPage() {
   const [{ promoController, authenticationController }] = useState(() => ({
@@ -55,7 +73,12 @@ export const ListPromoPage = observer(function ListPromoPage() {
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title={authenticationController.company.companyName ?? ''} />}
-        actions={<AddPromoButton />}
+        actions={
+          <View style={styles.actions}>
+            <ResultsButton />
+            <AddPromoButton />
+          </View>
+        }
       />
       <ListPromoCompanyProfile authenticationController={authenticationController} />
       <FlatList
@@ -68,7 +91,9 @@ export const ListPromoPage = observer(function ListPromoPage() {
           <Pressable
             onPress={() => openPromoForm(item)}
             accessibilityRole="button"
-            accessibilityLabel={`Edit promo: ${item.description ?? ''}`}
+            accessibilityLabel={[`Edit promo: ${item.description ?? ''}`, redemptionsLeftText(item)]
+              .filter(Boolean)
+              .join(', ')}
           >
             <PromoGridCellWidget promo={item} side={width / COLUMNS} />
           </Pressable>
@@ -83,4 +108,5 @@ export const ListPromoPage = observer(function ListPromoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   grid: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 16 },
 });

@@ -5,6 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { put } from '@/services/locator_services/service_locator';
+import { goBack } from '@/services/navigation_services/go_back';
+import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
@@ -141,6 +143,36 @@ describe('home tab', () => {
       expect(screen.getByTestId('readable-claim-code').props.children).toBe(readable);
     },
   );
+
+  it.each<[string, boolean, number]>([
+    ['tells the back end once that the code was opened', true, 1],
+    ['still shows the code offline, telling nothing', false, 0],
+  ])('a claim %s', async (_case, online, told) => {
+    backEnd.answers['page=1'] = { data: [promoJson(4)], totalRecords: 1 };
+    backEnd.answers[''] = { data: [] };
+    useBackEnd(backEnd.origin, 'ana@example.com');
+    render(
+      <>
+        <PromoHome />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+    if (!online) replaceAdapters({ reachability: { isReachable: async () => false } });
+    for (let n = 0; n < 2; n += 1) {
+      fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'claim' },
+      });
+      await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
+      await act(async () => goBack());
+    }
+    await settle();
+    const openings = backEnd.received.filter((r) => r.url.endsWith('promo_opened.php'));
+    expect(openings.map((r) => JSON.parse(r.body.toString()))).toEqual(
+      Array(told).fill({ promoId: '4' }),
+    );
+    expect(snackBarQueue.current).toBeNull();
+  });
 
   it('"View Location" opens the map dialog centred on the promo', async () => {
     backEnd.answers['page=1'] = {

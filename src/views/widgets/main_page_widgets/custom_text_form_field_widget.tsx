@@ -27,6 +27,8 @@ export interface CustomFormFieldProps {
   maxLines?: number;
   isEmail?: boolean;
   isPassword?: boolean;
+  /** The field's own rule, in place of the shared ones (see `FormFieldRules`). */
+  check?: (value: string) => string | null;
   showLabel?: boolean;
   enabled?: boolean;
   /** The action key (Enter on a keyboard) of a form's last field submits the form. */
@@ -51,7 +53,12 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
   } = props;
   const fieldId = useFormMembership(form, () => ({
     value: props.value,
-    rules: { label: props.label, isEmail: props.isEmail, isPassword: props.isPassword },
+    rules: {
+      label: props.label,
+      isEmail: props.isEmail,
+      isPassword: props.isPassword,
+      check: props.check,
+    },
   }));
   const message = form && fieldId ? form.messageOf(fieldId) : undefined;
   const multiline = maxLines > 1;

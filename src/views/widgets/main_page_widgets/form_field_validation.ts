@@ -4,6 +4,8 @@ export interface FormFieldRules {
   emptyMessage?: string;
   isEmail?: boolean;
   isPassword?: boolean;
+  /** A field's own rule, in place of the ones above; it may let an empty value pass. */
+  check?: (value: string) => string | null;
 }
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -18,8 +20,9 @@ export function isEmailAddress(value: string): boolean {
 /** The field's message, or null when the value passes. */
 export function validateFormField(
   value: string | null | undefined,
-  { label, emptyMessage, isEmail = false, isPassword = false }: FormFieldRules,
+  { label, emptyMessage, isEmail = false, isPassword = false, check }: FormFieldRules,
 ): string | null {
+  if (check) return check(value ?? '');
   if (!value) return emptyMessage ?? `Provide ${label}`;
   // Addresses are sent trimmed, so surrounding spaces must not fail them here.
   if (isEmail && !isEmailAddress(value.trim())) return 'Invalid Email Provided';

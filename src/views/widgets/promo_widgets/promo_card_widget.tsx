@@ -9,6 +9,7 @@ import { ClaimDeletePromoWidget } from './claim_delete_promo_widget';
 import { PromoListImageWidget } from './promo_list_image_widget';
 import { PromoListTopWidget } from './promo_list_top_widget';
 import { PromoSwipeCell } from './promo_swipe_cell';
+import { RedemptionsLeftWidget } from './redemptions_left_widget';
 import { SavePromoWidget } from './save_promo_widget';
 
 export interface PromoCardActions {
@@ -68,6 +69,7 @@ export function PromoCardWidget({
           <Text style={styles.validLabel}>Valid - </Text>
           {promo.validDateEnd ?? ''}
         </Text>
+        <RedemptionsLeftWidget promo={promo} />
         {isFav ? (
           <ClaimDeletePromoWidget promo={promo} />
         ) : (

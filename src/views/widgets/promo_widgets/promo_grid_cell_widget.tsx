@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { NetworkImage } from './network_image';
+import { RedemptionsLeftWidget } from './redemptions_left_widget';
 
 /** One square of the vendor's grid: the promo's picture. */
 export function PromoGridCellWidget({ promo, side }: { promo: Promo; side: number }) {
@@ -19,6 +20,7 @@ export function PromoGridCellWidget({ promo, side }: { promo: Promo; side: numbe
         )}
         failure={<Ionicons name="alert-circle-outline" size={24} color={colors.placeholderGrey} />}
       />
+      <RedemptionsLeftWidget promo={promo} style={styles.left} />
     </View>
   );
 }
@@ -26,4 +28,5 @@ export function PromoGridCellWidget({ promo, side }: { promo: Promo; side: numbe
 const styles = StyleSheet.create({
   picture: { flex: 1, margin: 2 },
   progress: { transform: [{ scale: 0.5 }] },
+  left: { position: 'absolute', left: 6, bottom: 6 },
 });
