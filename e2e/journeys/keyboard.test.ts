@@ -5,12 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 import { createAccount } from '../../test/support/emulator_accounts';
 import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
+import {
+  focused,
+  isButton,
+  isPicture,
+  overlayGone,
+  pressUntil,
+  type Focused,
+} from '../support/keyboard_focus';
 
 const PASSWORD = 'keyboard-pass-1';
 const EMAIL = `keys.${Date.now()}@journey.zintora.test`;
-// Enough presses to walk the home tab's header and a few cards, never the whole feed.
-const MAX_PRESSES = 40;
-
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -18,56 +23,9 @@ before(async () => {
 });
 after(() => browser.close());
 
-interface Focused {
-  testId: string | null;
-  role: string | null;
-  label: string | null;
-  text: string;
-  inDialog: boolean;
-}
-
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return {
-      testId: element?.getAttribute('data-testid') ?? null,
-      role: element?.getAttribute('role') ?? null,
-      label: element?.getAttribute('aria-label') ?? null,
-      text: (element?.textContent ?? '').trim(),
-      inDialog: Boolean(element?.closest('[role="dialog"]')),
-    };
-  });
-}
-
-/** Presses `key` until the focus is where `wanted` says, and tells how many presses it took. */
-async function pressUntil(
-  page: Page,
-  key: 'Tab' | 'Shift+Tab',
-  wanted: (focus: Focused) => boolean,
-  what: string,
-): Promise<number> {
-  for (let presses = 1; presses <= MAX_PRESSES; presses++) {
-    await page.keyboard.press(key);
-    if (wanted(await focused(page))) return presses;
-  }
-  throw new Error(
-    `${key} never reached ${what}; the focus is on ${JSON.stringify(await focused(page))}`,
-  );
-}
-
-const isPicture = (focus: Focused) => focus.testId === 'promo-swipe-cell';
 const isTab = (name: string) => (focus: Focused) => focus.role === 'tab' && focus.label === name;
-// A button's text also holds its icon's glyph.
-const isButton = (name: string) => (focus: Focused) =>
-  focus.role === 'button' &&
-  (focus.label === null ? focus.text.includes(name) : focus.label === name);
-
 async function selectedTab(page: Page): Promise<string | null> {
   return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
-}
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
 }
 
 test('with the keyboard alone: tabs, a category, a location, sign-in, saving and a claim', async () => {

@@ -63,7 +63,8 @@ async function postThroughForm(vendor: Page, description: string): Promise<numbe
   await (await chooser).setFiles(photoPath);
   await vendor.getByTestId('picked-picture').waitFor({ timeout: 30_000 });
   await vendor.getByRole('button', { name: 'Valid until' }).click();
-  await vendor.getByTestId('date-picker').fill('2099-12-31');
+  // The picker offers today to five years ahead.
+  await vendor.getByTestId('date-picker').fill(`${new Date().getFullYear() + 1}-12-31`);
   await vendor.getByRole('button', { name: 'OK' }).click();
   await vendor.getByRole('button', { name: 'Category', exact: true }).last().click();
   await vendor.getByRole('menuitem', { name: 'Food', exact: true }).click();

@@ -89,7 +89,8 @@ async function fillNewPromo(page: Page, description: string): Promise<void> {
   await (await chooser).setFiles(photoPath);
   await page.getByTestId('picked-picture').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Valid until' }).click();
-  await page.getByTestId('date-picker').fill('2099-12-31');
+  // The picker offers today to five years ahead.
+  await page.getByTestId('date-picker').fill(`${new Date().getFullYear() + 1}-12-31`);
   await page.getByRole('button', { name: 'OK' }).click();
   await choose(page, 'Category', 'Food');
   await page.getByLabel('Description', { exact: true }).last().fill(description);

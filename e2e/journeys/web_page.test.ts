@@ -120,7 +120,8 @@ test("a text field in focus shows it on its rounded box, not with the browser's 
         (style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0);
       return { outlined, box: getComputedStyle(input.parentElement as Element).borderColor };
     });
-    assert.deepEqual(focus, { outlined: false, box: 'rgb(239, 163, 41)' }, label);
+    // The darker orange of the palette: 3:1 against the field's fill.
+    assert.deepEqual(focus, { outlined: false, box: 'rgb(138, 83, 0)' }, label);
   }
 });
 

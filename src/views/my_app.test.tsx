@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
+import { Text } from 'react-native';
 
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find } from '@/services/locator_services/service_locator';
@@ -8,6 +9,7 @@ import { replaceAdapters } from '@/services/platform/device_adapters';
 import {
   navigationRef,
   openRoute,
+  pushPage,
   showMainPage,
   startPageShown,
 } from '@/services/navigation_services/navigation_service';
@@ -130,5 +132,25 @@ describe('addresses', () => {
     await act(async () => navigationRef.dispatch(StackActions.push('Page', { pageId: 'page-0' })));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(stack()).toEqual([['Main', {}]]);
+  });
+
+  it('shows the page it came from for a page that a reload cannot build again', async () => {
+    await act(async () => openRoute('Login'));
+    await act(async () => pushPage(() => <Text>A form</Text>));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const pushed = navigationRef.getRootState()?.routes[2];
+    expect(pushed?.params).toMatchObject({ from: '/login' });
+    // A page pushed above it falls back to the same page.
+    await act(async () => pushPage(() => <Text>A map</Text>));
+    expect(navigationRef.getRootState()?.routes[3]?.params).toMatchObject({ from: '/login' });
+
+    await act(async () =>
+      navigationRef.dispatch(StackActions.push('Page', { pageId: 'page-0', from: '/login' })),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(stack()).toEqual([
+      ['Main', {}],
+      ['Login', {}],
+    ]);
   });
 });

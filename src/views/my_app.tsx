@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     maxWidth: BROWSER_SCREEN_MAX_WIDTH,
     alignSelf: 'center',
     backgroundColor: colors.background,
-    boxShadow: '0 0 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0 0 12px ${colors.divider}`,
   },
   // A browser style; on a device the opaque splash on top is enough.
   covered: { visibility: 'hidden' } as ViewStyle,

@@ -113,13 +113,16 @@ function PromoScreen({ route }: Props<'Promo'>) {
   return <PromoLinkPage id={route.params.id} />;
 }
 
-/** A page built from values; after a reload of its address nothing is left to build, so home shows. */
-function PageScreen({ route }: Props<'Page'>) {
-  const { pageId } = route.params;
+/**
+ * A page built from values; after a reload of its address nothing is left to build, so the page
+ * it was opened from shows in its place.
+ */
+function PageScreen({ route, navigation }: Props<'Page'>) {
+  const { pageId, from } = route.params;
   const page = useMemo(() => renderPage(pageId), [pageId]);
   useEffect(() => {
-    if (!page) showMainPage();
-  }, [page]);
+    if (!page) showMainPage(from, navigation);
+  }, [page, from, navigation]);
   return page;
 }
 

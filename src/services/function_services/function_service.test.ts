@@ -142,15 +142,16 @@ describe('pickImage', () => {
 });
 
 describe('getDatePicker', () => {
-  it("gives the picker's answer for this year's bounds", async () => {
-    const chosen = new Date(2001, 4, 2);
+  it("gives the picker's answer, opened at the field's date", async () => {
+    const chosen = new Date(2030, 4, 2);
     const pickDate = jest.fn(async (_request: DatePickerRequest) => chosen);
     replaceAdapters({ datePicker: { pickDate } });
-    await expect(new FunctionServices().getDatePicker()).resolves.toBe(chosen);
-    const year = new Date().getFullYear();
+    await expect(new FunctionServices().getDatePicker('Valid from', '2030-04-01')).resolves.toBe(
+      chosen,
+    );
     expect(pickDate.mock.calls[0][0]).toMatchObject({
-      helpText: 'Date',
-      initialDate: new Date(year, 0, 1),
+      helpText: 'Valid from',
+      initialDate: new Date(2030, 3, 1),
     });
   });
 });

@@ -82,8 +82,9 @@ export class FunctionServices {
     return picked;
   }
 
-  getDatePicker(): Promise<Date | undefined> {
-    return deviceAdapters.datePicker.pickDate(datePickerRequest(new Date()));
+  /** Picks the date for the field named `helpText`, opening at the date it holds. */
+  getDatePicker(helpText = 'Date', fieldText = ''): Promise<Date | undefined> {
+    return deviceAdapters.datePicker.pickDate(datePickerRequest(helpText, fieldText, new Date()));
   }
 
   /** Shares the promo's picture with its text and link; a picture that cannot be fetched is not shared. */

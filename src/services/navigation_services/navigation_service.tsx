@@ -6,6 +6,7 @@ import {
   getStateFromPath,
   StackActions,
   TabActions,
+  type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -45,11 +46,24 @@ export function renderPage(pageId: string): ReactElement | null {
   return pages.get(pageId)?.() ?? null;
 }
 
+/**
+ * The address a new page built from values falls back to: the page on top, or, when that is
+ * itself built from values, the page that one falls back to.
+ */
+function fallbackAddress(): string {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const top = state?.routes[state.index];
+  if (!state || !top) return '/';
+  if (top.name === 'Page') return (top.params as PageParams | undefined)?.from ?? '/';
+  return getPathFromState(state, linkingConfig.config);
+}
+
 export function pushPage(
   render: () => ReactElement,
   presentation: PagePresentation = 'card',
 ): void {
-  navigationRef.dispatch(StackActions.push('Page', { pageId: registerPage(render), presentation }));
+  const params = { pageId: registerPage(render), presentation, from: fallbackAddress() };
+  navigationRef.dispatch(StackActions.push('Page', params));
 }
 
 /** Pushes a page that has an address of its own. */
@@ -80,11 +94,18 @@ function stackFor(path: string | undefined): RootState {
   return top.name === 'Main' ? { index: 0, routes: [top] } : { index: 1, routes: [main, top] };
 }
 
-/** Replaces everything on the stack with a fresh main page, and the page of `path` above it. */
-export function showMainPage(path?: string): void {
+/**
+ * Replaces everything on the stack with a fresh main page, and the page of `path` above it. A
+ * page that shows before the container is ready (the first page after a reload) passes its own
+ * `navigation`, as the container's ref takes no actions yet.
+ */
+export function showMainPage(
+  path?: string,
+  navigation: { dispatch(action: NavigationAction): void } = navigationRef,
+): void {
   // The leaving pages' controllers go first, so the new pages register fresh ones.
   releaseOwnersNotIn(new Set());
-  navigationRef.dispatch(CommonActions.reset(stackFor(path)));
+  navigation.dispatch(CommonActions.reset(stackFor(path)));
 }
 
 /** The address of one page of the stack. */

@@ -12,6 +12,8 @@ export type PagePresentation = 'card' | 'fullScreenModal';
 export interface PageParams {
   pageId: string;
   presentation?: PagePresentation;
+  /** The address of the page it was opened from, shown in its place after a reload. */
+  from?: string;
 }
 
 /** The main page's tabs, in index order. */

@@ -46,7 +46,8 @@ let listening = false;
 function listenOnce(): void {
   if (listening) return;
   listening = true;
-  document.addEventListener('keydown', onKeyDown);
+  // Capturing: text fields stop their keys from bubbling, and Escape and Tab act from them too.
+  document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn);
 }
 

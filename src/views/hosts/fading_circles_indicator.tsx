@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/services/theme_services/theme_service';
 import { timing, useAnimatedNumber, useAnimationOnMount } from '@/views/animations/motion';
 
 const SIZE = 40;
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.dialog,
   },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { colors } from '@/services/theme_services/theme_service';
 import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
 import { usePresence, useEntrance } from '@/views/animations/presence';
 import { FadingCirclesIndicator } from './fading_circles_indicator';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.overlayBox,
     borderRadius: 5,
     padding: 15,
   },

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   content: { padding: PAGE_PADDING },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
     marginVertical: 5,
   },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 20, marginBottom: 5 },

@@ -9,6 +9,7 @@ import { serverImagePath } from '@/models/json_reading';
 import type { Promo } from '@/models/promo_models/promo_model';
 import type { Status } from '@/models/status_models/status_model';
 import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
+import { DATE_RANGE_MESSAGE } from '@/services/function_services/date_picker_bounds';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
@@ -18,9 +19,15 @@ import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 
 export type DateField = 'start' | 'end';
 
+/** The date fields' names, as the screen and the picker call them. */
+export const dateFieldNames: Record<DateField, string> = {
+  start: 'Valid from',
+  end: 'Valid until',
+};
+
 export const createPromoMessages = {
   noImage: 'No Image Selected',
-  dateRange: 'Incorrect date range provided',
+  dateRange: DATE_RANGE_MESSAGE,
   noLocation: 'Unable To Get Location',
   placedAtShop: "Placed at your shop's location",
 } as const;
@@ -112,9 +119,10 @@ export class CreatePromoPageController {
     this.placedAtShop = placed;
   }
 
-  /** A dismissed picker leaves the field as it was. */
+  /** The picker opens at the field's date; a dismissed one leaves the field as it was. */
   async getDateFunction(field: DateField): Promise<void> {
-    const date = await this.functionServices.getDatePicker();
+    const text = field === 'start' ? this.startDate : this.endDate;
+    const date = await this.functionServices.getDatePicker(dateFieldNames[field], text);
     if (date) this.setDate(field, calendarDateText(date));
   }
 

@@ -5,13 +5,14 @@ import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import type { MapCoordinate, MapViewController, MapViewProps } from './map_view_types';
+import { colors } from '@/services/theme_services/theme_service';
 import { settings } from '@/settings';
 
 // Leaflet's own pin images do not survive bundling; the same pin drawn inline does.
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" fill="#EA4335"/>' +
-  '<circle cx="12.5" cy="12.5" r="4.5" fill="#A50E0E"/></svg>';
+  `<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" fill="${colors.mapPin}"/>` +
+  `<circle cx="12.5" cy="12.5" r="4.5" fill="${colors.mapPinCentre}"/></svg>`;
 
 const pinIcon = divIcon({
   html: PIN_SVG,

@@ -1,7 +1,14 @@
-import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
+import { useState } from 'react';
+
+import { calendarDateText } from '@/services/function_services/calendar_date';
+import { readPickedDate } from '@/services/function_services/date_picker_bounds';
 import type { DatePickerRequest } from '@/services/platform/date_picker/date_picker_types';
 
-/** The browser's own date field. */
+/**
+ * The browser's own date field: its calendar opens at the shown date, and it takes typing in
+ * the locale's order. Each change is read strictly: a half-typed year or a date outside the
+ * span gives none.
+ */
 export default function DateInput({
   request,
   selected,
@@ -9,20 +16,22 @@ export default function DateInput({
 }: {
   request: DatePickerRequest;
   selected: Date;
-  onSelect: (date: Date) => void;
+  onSelect: (date: Date | undefined) => void;
 }) {
+  const [text, setText] = useState(() => calendarDateText(selected));
   return (
     <input
       type="date"
+      // It comes after the dialog has focused its first stop; the field goes first, as on screen.
+      autoFocus
       aria-label={request.helpText}
       data-testid="date-picker"
-      value={calendarDateText(selected)}
+      value={text}
       min={calendarDateText(request.firstDate)}
       max={calendarDateText(request.lastDate)}
       onChange={(event) => {
-        // A cleared or half-typed field keeps the last whole date.
-        const date = parseCalendarDate(event.target.value);
-        if (date) onSelect(date);
+        setText(event.target.value);
+        onSelect(readPickedDate(event.target.value, request));
       }}
       style={{ fontSize: 16, padding: 8 }}
     />

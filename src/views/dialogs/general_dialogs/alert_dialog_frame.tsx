@@ -46,7 +46,7 @@ export function DialogButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={[styles.button, buttonKinds[kind].box]}
     >
       <Text style={[styles.buttonLabel, buttonKinds[kind].label]}>{label}</Text>
@@ -56,8 +56,8 @@ export function DialogButton({
 
 const buttonKinds: Record<DialogButtonKind, { box: ViewStyle; label: TextStyle }> = {
   light: { box: { backgroundColor: colors.background }, label: { color: colors.dark } },
-  text: { box: {}, label: { color: colors.primary } },
-  raised: { box: { backgroundColor: colors.primary }, label: { color: '#FFFFFF' } },
+  text: { box: {}, label: { color: colors.primaryText } },
+  raised: { box: { backgroundColor: colors.primary }, label: { color: colors.onPrimary } },
 };
 
 const styles = StyleSheet.create({

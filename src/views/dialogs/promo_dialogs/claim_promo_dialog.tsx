@@ -27,6 +27,16 @@ export class ClaimPromoDialog {
   }
 }
 
+// Room kept below the QR code for the readable code and "Scan Me", and above it for the top of
+// the scrolling part.
+const BELOW_CODE_ROOM = 110;
+const MIN_SCROLL_ROOM = 100;
+
+/** The QR code's side: two thirds of the width, less where the dialog is too low for it whole. */
+export function qrCodeSide(width: number, dialogHeight: number): number {
+  return Math.max(0, Math.min((width * 2) / 3, dialogHeight - BELOW_CODE_ROOM - MIN_SCROLL_ROOM));
+}
+
 function ClaimPromoView({
   promo,
   code,
@@ -38,12 +48,14 @@ function ClaimPromoView({
 }) {
   const { width, height } = useScreenSize();
   const titleId = useDialogTitleId();
+  const dialogHeight = height - 260;
   return (
     <View
-      style={[styles.box, { width: width - 30, height: height - 260 }]}
+      style={[styles.box, { width: width - 30, height: dialogHeight }]}
       testID="claim-promo-dialog"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The details scroll; the codes and "Scan Me" stay whole below them. */}
+      <ScrollView style={styles.details} contentContainerStyle={styles.content}>
         <PromoListTopWidget
           promo={promo}
           icon="arrow-back"
@@ -66,23 +78,27 @@ function ClaimPromoView({
         <Text style={styles.big} nativeID={titleId}>
           {'Show QR code\n To Redeem Promo'}
         </Text>
-        <QrCodeView value={code} size={(width * 2) / 3} />
+      </ScrollView>
+      <View style={styles.code}>
+        <QrCodeView value={code} size={qrCodeSide(width, dialogHeight)} />
         <Text style={styles.readable} selectable testID="readable-claim-code">
           {readable}
         </Text>
         <Text style={styles.big}>Scan Me</Text>
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.dialog, borderRadius: 15, overflow: 'hidden' },
-  content: { alignItems: 'center', paddingBottom: 16 },
+  details: { flexShrink: 1 },
+  content: { alignItems: 'center' },
+  code: { alignItems: 'center', paddingBottom: 8 },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
   },
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },

@@ -9,8 +9,6 @@ import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_but
 import { LogoWidget } from '@/views/widgets/main_page_widgets/logo_widget';
 import { TermsAndPrivacyTextWidget } from '@/views/widgets/authentication_widgets/terms_and_privacy_text_widget';
 
-const GOOGLE_RED = '#DF453B';
-
 /** The frame of the sign-in and consumer sign-up forms, from the logo to the terms. */
 export function AuthenticationFormLayout({
   showBackButton,
@@ -40,7 +38,8 @@ export function AuthenticationFormLayout({
         {/* Sign-in with Google is not offered yet; the button stays without an action. */}
         <CustomButtonWidget
           label="Continue with Google"
-          backgroundColor={GOOGLE_RED}
+          backgroundColor={colors.google}
+          textColor={colors.background}
           onPress={() => undefined}
         />
         <View style={{ height: height / 10 }} />

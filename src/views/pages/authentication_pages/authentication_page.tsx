@@ -32,6 +32,7 @@ function showRightAuthenticationPageButton() {
     <CustomButtonWidget
       label="Sign Up"
       backgroundColor={colors.secondaryButton}
+      textColor={colors.background}
       onPress={() => openRoute('SignUp')}
     />
   );

@@ -10,6 +10,7 @@ import { PasswordFormFieldWidget } from '@/views/widgets/authentication_widgets/
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
+import { LinkTextWidget } from '@/views/widgets/main_page_widgets/link_text_widget';
 import { AuthenticationFormLayout } from './authentication_form_layout';
 
 /** The sign-in form, on its own page or inside a tab. */
@@ -50,9 +51,10 @@ export function LoginPage({
         onSubmitEditing={() => void submit()}
       />
       <CustomButtonWidget label="Login" onPress={() => void submit()} />
-      <Text style={styles.forgot} onPress={forgetPasswordDialog} accessibilityRole="link">
+      {/* It opens a dialog, so it is a button that looks like a link. */}
+      <LinkTextWidget style={styles.forgot} onPress={forgetPasswordDialog} role="button">
         Forgot Password?
-      </Text>
+      </LinkTextWidget>
       <Text style={styles.noAccount} onPress={() => undefined}>
         {"Don't have an account yet."}
       </Text>
@@ -68,5 +70,5 @@ const styles = StyleSheet.create({
     color: colors.dark,
     marginVertical: 8,
   },
-  noAccount: { alignSelf: 'center', color: '#2196F3', marginBottom: 4 },
+  noAccount: { alignSelf: 'center', color: colors.link, marginBottom: 4 },
 });

@@ -140,5 +140,5 @@ export const SettingsPage = observer(function SettingsPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 8, backgroundColor: colors.background },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  divider: { height: 1, backgroundColor: colors.faintDivider },
 });

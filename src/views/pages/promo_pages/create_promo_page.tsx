@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import {
   CreatePromoPageController,
   createPromoMessages,
+  dateFieldNames,
   type DateField,
 } from '@/controllers/view_controllers/promo_page_controllers/create_promo_page_controller';
 import { listStatusData } from '@/data/status_data';
@@ -60,9 +61,9 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
   }));
   const { controller, form } = page;
   const { width } = useScreenSize();
-  const dateField = (field: DateField, accessibilityLabel: string) => (
+  const dateField = (field: DateField) => (
     <PromoDateFieldWidget
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={dateFieldNames[field]}
       value={field === 'start' ? controller.startDate : controller.endDate}
       width={width / 2 - 50}
       form={form}
@@ -88,9 +89,9 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
         <View style={styles.fields}>
           <Text style={styles.label}>Valid Period</Text>
           <View style={styles.period}>
-            {dateField('start', 'Valid from')}
+            {dateField('start')}
             <Text style={styles.to}>to</Text>
-            {dateField('end', 'Valid until')}
+            {dateField('end')}
           </View>
           {buildCategoryDropdown(page)}
           {controller.promo && buildStatusDropdown(page)}

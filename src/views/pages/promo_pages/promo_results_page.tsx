@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.fieldFill,
   },
-  selected: { borderColor: colors.primary },
+  selected: { borderColor: colors.primaryText },
   promoTitle: { fontSize: 14, fontWeight: '600', color: colors.dark },
   redemption: { gap: 2 },
   email: { fontSize: 14, fontWeight: '600', color: colors.dark },

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   searchStrip: { backgroundColor: colors.background, paddingHorizontal: 20, paddingVertical: 10 },
   caption: { fontSize: 12, color: colors.dark, paddingHorizontal: 20, paddingVertical: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { colors } from '@/services/theme_services/theme_service';
 import { settings } from '@/settings';
+import { LinkTextWidget } from '@/views/widgets/main_page_widgets/link_text_widget';
 
 export function webPageAddress(path: string): string {
   return `https://${settings.webSiteHost}${path}`;
@@ -18,13 +19,13 @@ export function TermsAndPrivacyTextWidget({ isSignIn }: { isSignIn: boolean }) {
       <Text style={styles.light}>We Value Your Privacy</Text>
       {' \n '}
       {isSignIn ? 'By signing in, you agree to our' : 'By signing up, you agree to our'}{' '}
-      <Text style={styles.link} onPress={open('/terms.html')} accessibilityRole="link">
+      <LinkTextWidget style={styles.link} onPress={open('/terms.html')}>
         Terms
-      </Text>{' '}
+      </LinkTextWidget>{' '}
       and{' '}
-      <Text style={styles.link} onPress={open('/privacy.html')} accessibilityRole="link">
+      <LinkTextWidget style={styles.link} onPress={open('/privacy.html')}>
         Privacy Policy
-      </Text>
+      </LinkTextWidget>
       .
     </Text>
   );

@@ -14,6 +14,22 @@ describe('picture tiles', () => {
   });
 
   it.each([
+    ['is named by its label', 'Summer bread', 'Summer bread'],
+    // The strip's tile stands beside the category's name, which says the same.
+    ['without a label is decorative', undefined, ''],
+  ])('a picture %s', (_case, label, name) => {
+    render(
+      <CategoryListImageWidget
+        imageUrl="https://example.test/food.png"
+        highlighted={false}
+        label={label}
+      />,
+    );
+    const picture = screen.UNSAFE_getByProps({ recyclingKey: 'https://example.test/food.png' });
+    expect(picture.props.accessibilityLabel).toBe(name);
+  });
+
+  it.each([
     [50, 200, 0.25],
     [200, 200, 1],
     [300, 200, undefined],

@@ -5,17 +5,17 @@ import { colors } from '@/services/theme_services/theme_service';
 import { NetworkImage } from '@/views/widgets/promo_widgets/network_image';
 
 /**
- * A category's (or promo's) small picture tile, named by `label`; the highlight marks the
- * chosen category.
+ * A category's (or promo's) small picture tile, named by `label`; without one it is decorative,
+ * as where a visible name beside it says the same. The highlight marks the chosen category.
  */
 export function CategoryListImageWidget({
   imageUrl,
   highlighted,
-  label,
+  label = '',
 }: {
   imageUrl: string | undefined;
   highlighted: boolean;
-  label: string;
+  label?: string;
 }) {
   return (
     <View
@@ -30,7 +30,7 @@ export function CategoryListImageWidget({
         placeholder={({ fraction }) => (
           <ActivityIndicator
             size="small"
-            color={colors.primary}
+            color={colors.primaryText}
             accessibilityValue={
               fraction === undefined
                 ? undefined

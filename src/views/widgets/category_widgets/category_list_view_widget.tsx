@@ -25,11 +25,7 @@ export const CategoryListViewWidget = observer(function CategoryListViewWidget({
       accessibilityState={{ selected }}
       testID={`category-${id}`}
     >
-      <CategoryListImageWidget
-        imageUrl={category.imageUrl}
-        highlighted={selected}
-        label={category.name ?? ''}
-      />
+      <CategoryListImageWidget imageUrl={category.imageUrl} highlighted={selected} />
       <ContainerLabelWidget label={category.name ?? ''} />
     </Pressable>
   );

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Category } from '@/models/category_models/category_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { HeaderWidget } from '@/views/widgets/main_page_widgets/header_widget';
+import { SidewaysStripWidget } from '@/views/widgets/main_page_widgets/sideways_strip_widget';
 import { CategoryListViewWidget } from './category_list_view_widget';
 
 /** "Categories" with "View All Promos", then one tile per category. */
@@ -27,12 +28,7 @@ export function CategoryStripWidget({
           <Text style={styles.viewAll}>View All Promos</Text>
         </Pressable>
       </View>
-      <ScrollView
-        horizontal
-        style={styles.strip}
-        showsHorizontalScrollIndicator={false}
-        testID="category-strip"
-      >
+      <SidewaysStripWidget name="categories" style={styles.strip} testID="category-strip">
         {categories.map((category, index) => (
           <CategoryListViewWidget
             key={`${category.id ?? 0}-${index}`}
@@ -40,7 +36,7 @@ export function CategoryStripWidget({
             promoController={promoController}
           />
         ))}
-      </ScrollView>
+      </SidewaysStripWidget>
       <View style={styles.divider} />
     </View>
   );
@@ -55,6 +51,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   viewAll: { fontSize: 13, fontWeight: '300', color: colors.dark },
-  strip: { height: 80, flexGrow: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  strip: { height: 80 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

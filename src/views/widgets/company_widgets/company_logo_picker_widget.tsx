@@ -5,8 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
 
-const CIRCLE_GREY = '#D9D9D9';
-
 /**
  * The round logo that opens the photo library: the picked picture, else the company's
  * own picture when it has one, else an empty circle with an icon.
@@ -73,8 +71,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: CIRCLE_GREY,
+    backgroundColor: colors.logoCircle,
     overflow: 'hidden',
   },
-  loading: { backgroundColor: '#E6E6E6' },
+  loading: { backgroundColor: colors.logoLoading },
 });

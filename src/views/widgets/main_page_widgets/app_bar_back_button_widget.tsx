@@ -10,7 +10,7 @@ export function AppBarBackButtonWidget() {
       onPress={() => goBack()}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
+      android_ripple={{ color: colors.ripple, borderless: true }}
       hitSlop={8}
     >
       <Ionicons name="chevron-back" size={24} color={colors.dark} />

@@ -33,7 +33,7 @@ export function BottomNavBarItem({
   itemRef?: Ref<View>;
   onKeyDown?: (event: WebKeyEvent) => void;
 }) {
-  const color = selected ? colors.primary : colors.unselected;
+  const color = selected ? colors.primaryText : colors.unselected;
   return (
     <Pressable
       ref={itemRef}
@@ -43,7 +43,7 @@ export function BottomNavBarItem({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
+      android_ripple={{ color: colors.ripple, borderless: true }}
       {...webOnly({ onKeyDown, tabIndex: selected ? 0 : -1 })}
     >
       {icon ? (

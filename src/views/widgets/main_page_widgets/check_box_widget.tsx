@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 
 const BOX = 18;
 
@@ -20,6 +21,12 @@ export function CheckBoxWidget({
   onChange: (checked: boolean) => void;
   activeColor?: string;
 }) {
+  // The browser's press handling takes Space for buttons only; a check box answers it too.
+  const onKeyDown = (event: WebKeyEvent) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onChange(!checked);
+  };
   return (
     <Pressable
       role="checkbox"
@@ -28,8 +35,9 @@ export function CheckBoxWidget({
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       onPress={() => onChange(!checked)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={styles.row}
+      {...webOnly({ onKeyDown })}
     >
       <View
         testID="check-box-mark"
@@ -61,6 +69,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unchecked: { borderColor: 'rgba(0, 0, 0, 0.54)' },
+  unchecked: { borderColor: colors.outline },
   label: { flex: 1, fontSize: 16, color: colors.dark },
 });

@@ -7,7 +7,7 @@ export function CustomButtonWidget({
   label,
   onPress,
   backgroundColor = colors.primary,
-  textColor = colors.background,
+  textColor = colors.onPrimary,
   height = 40,
 }: {
   label: string;
@@ -25,7 +25,7 @@ export function CustomButtonWidget({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      android_ripple={{ color: colors.rippleOnFill }}
       style={[
         styles.button,
         { minWidth: width / 1.3, height, backgroundColor },

@@ -74,15 +74,15 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}
-            placeholderTextColor={colors.secondaryButton}
+            placeholderTextColor={colors.label}
             secureTextEntry={obscured}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             onSubmitEditing={onSubmitEditing}
             multiline={multiline}
             numberOfLines={maxLines}
-            cursorColor={colors.primary}
-            selectionColor={colors.primary}
+            cursorColor={colors.primaryText}
+            selectionColor={colors.primaryText}
             accessibilityLabel={label}
             aria-invalid={message !== undefined}
           />
@@ -109,7 +109,7 @@ export function FormFieldMessage({ message }: { message: string | undefined }) {
 
 const styles = StyleSheet.create({
   wrapper: { marginVertical: 4 },
-  label: { fontSize: 12, color: colors.secondaryButton, marginLeft: 20, marginBottom: 2 },
+  label: { fontSize: 12, color: colors.label, marginLeft: 20, marginBottom: 2 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -56,7 +56,7 @@ export const DropdownFormField = observer(function DropdownFormField<T>(
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen || label}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.secondaryButton} />
+        <Ionicons name="chevron-down" size={18} color={colors.label} />
       </Pressable>
       <FormFieldMessage message={form && fieldId ? form.messageOf(fieldId) : undefined} />
     </View>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   value: { flex: 1, color: colors.dark, fontSize: 14 },
-  placeholder: { color: colors.secondaryButton },
+  placeholder: { color: colors.label },
   menu: {
     alignSelf: 'stretch',
     maxHeight: MENU_MAX_HEIGHT,

@@ -20,8 +20,8 @@ export function useFieldFocus() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderColor: colors.fieldFill },
-  focused: { borderColor: colors.primary },
+  box: { borderWidth: 1.5, borderColor: colors.outline },
+  focused: { borderColor: colors.primaryText, borderWidth: 2 },
   // For browsers: Chromium draws an outline of style auto whatever its width.
   input: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -30,6 +30,6 @@ export function TabPageWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   body: { flex: 1 },
 });

@@ -23,25 +23,25 @@ export function CreatePromoImageWidget({
   const { width } = useScreenSize();
   const area = { width, height: Math.max(0, width - 50) };
   if (promo) return <PromoListImageWidget promo={promo} />;
-  if (pickedImage) {
-    return (
-      <Image
-        source={{ uri: pickedImage.uri }}
-        style={area}
-        resizeMode="stretch"
-        accessibilityLabel="Picked picture"
-        testID="picked-picture"
-      />
-    );
-  }
+  // One element before and after the pick, so the focus stays where the chooser returned it.
   return (
     <Pressable
       onPress={onPick}
-      accessibilityRole="button"
-      accessibilityLabel="Pick a picture"
+      disabled={pickedImage !== undefined}
+      accessibilityRole={pickedImage ? 'image' : 'button'}
+      accessibilityLabel={pickedImage ? 'Picked picture' : 'Pick a picture'}
       style={[styles.box, area]}
     >
-      <Ionicons name="image" size={width / 1.8} color={colors.placeholderGrey} />
+      {pickedImage ? (
+        <Image
+          source={{ uri: pickedImage.uri }}
+          style={area}
+          resizeMode="stretch"
+          testID="picked-picture"
+        />
+      ) : (
+        <Ionicons name="image" size={width / 1.8} color={colors.placeholderGrey} />
+      )}
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/services/theme_services/theme_service';
 
-/** The accent pill of the card controls: a label and a white star. */
+/** The accent pill of the card controls: a label and a star, dark on the orange. */
 export function PillButton({
   label,
   onPress,
@@ -16,7 +16,7 @@ export function PillButton({
   return (
     <Pressable style={styles.pill} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="star" size={20} color={colors.background} />
+      <Ionicons name="star" size={20} color={colors.onPrimary} />
     </Pressable>
   );
 }
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderRadius: 7.5,
     backgroundColor: colors.primary,
   },
-  label: { color: colors.background, fontSize: 14 },
+  label: { color: colors.onPrimary, fontSize: 14 },
 });

@@ -16,7 +16,7 @@ export function PromoGridCellWidget({ promo, side }: { promo: Promo; side: numbe
         style={styles.picture}
         accessibilityLabel={promo.description ?? ''}
         placeholder={() => (
-          <ActivityIndicator size="small" color={colors.primary} style={styles.progress} />
+          <ActivityIndicator size="small" color={colors.primaryText} style={styles.progress} />
         )}
         failure={<Ionicons name="alert-circle-outline" size={24} color={colors.placeholderGrey} />}
       />

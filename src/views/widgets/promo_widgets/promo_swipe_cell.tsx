@@ -10,10 +10,10 @@ import { SWIPE_ACTIONS, SwipeActionMenu, type SwipeActionName } from './swipe_ac
 
 const [VIEW_LOCATION, CLAIM, DIRECTIONS] = SWIPE_ACTIONS;
 
-function ActionPanel({ title, color }: { title: string; color: string }) {
+function ActionPanel({ action }: { action: (typeof SWIPE_ACTIONS)[number] }) {
   return (
-    <View style={[styles.action, { backgroundColor: color }]}>
-      <Text style={styles.actionTitle}>{title}</Text>
+    <View style={[styles.action, { backgroundColor: action.color }]}>
+      <Text style={[styles.actionTitle, { color: action.textColor }]}>{action.title}</Text>
     </View>
   );
 }
@@ -113,10 +113,8 @@ export function PromoSwipeCell({
             run(side === 'left' ? 'viewLocation' : 'claim');
           }}
           onSwipeableClose={() => untrackCell(closable)}
-          renderRightActions={() => <ActionPanel title={CLAIM.title} color={CLAIM.color} />}
-          renderLeftActions={() => (
-            <ActionPanel title={VIEW_LOCATION.title} color={VIEW_LOCATION.color} />
-          )}
+          renderRightActions={() => <ActionPanel action={CLAIM} />}
+          renderLeftActions={() => <ActionPanel action={VIEW_LOCATION} />}
         >
           {children}
         </SwipeableRow>
@@ -128,5 +126,5 @@ export function PromoSwipeCell({
 
 const styles = StyleSheet.create({
   action: { width: 160, alignItems: 'center', justifyContent: 'center' },
-  actionTitle: { color: '#FFFFFF', fontSize: 18 },
+  actionTitle: { fontSize: 18 },
 });

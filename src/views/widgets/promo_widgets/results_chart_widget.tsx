@@ -9,7 +9,7 @@ const PADDING = 8;
 
 const series: { key: keyof Counts; label: string; color: string; dashed?: boolean }[] = [
   { key: 'shown', label: 'Shown', color: colors.secondaryButton },
-  { key: 'opened', label: 'Opened', color: colors.primary, dashed: true },
+  { key: 'opened', label: 'Opened', color: colors.primaryText, dashed: true },
   { key: 'redeemed', label: 'Redeemed', color: colors.dark },
 ];
 

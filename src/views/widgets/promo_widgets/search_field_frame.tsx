@@ -6,7 +6,6 @@ import { colors } from '@/services/theme_services/theme_service';
 import { useFieldFocus } from '@/views/widgets/main_page_widgets/field_focus';
 import { useMounted } from './use_mounted';
 
-const SEARCH_GREY = '#8B8B8B';
 /** Searches start at four characters. */
 export const MIN_SEARCH_LENGTH = 4;
 
@@ -41,13 +40,13 @@ export function SearchFieldFrame({
   };
   return (
     <View style={[styles.field, focus.boxStyle]}>
-      <Ionicons name="search" size={18} color={SEARCH_GREY} />
+      <Ionicons name="search" size={18} color={colors.label} />
       <TextInput
         testID={testID}
         value={text}
         onChangeText={(next) => void onChangeText(next)}
         placeholder={hint}
-        placeholderTextColor={SEARCH_GREY}
+        placeholderTextColor={colors.label}
         accessibilityLabel={hint}
         style={[styles.input, focus.inputStyle]}
         {...focus.inputProps}
@@ -61,7 +60,7 @@ export function SearchFieldFrame({
           accessibilityLabel="Clear search"
           hitSlop={8}
         >
-          <Ionicons name="close" size={15} color={SEARCH_GREY} />
+          <Ionicons name="close" size={15} color={colors.label} />
         </Pressable>
       )}
     </View>
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    color: SEARCH_GREY,
+    color: colors.label,
     fontSize: 14,
     paddingVertical: 0,
     height: 36,

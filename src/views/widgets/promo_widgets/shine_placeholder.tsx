@@ -19,5 +19,5 @@ export function ShinePlaceholder({ width }: { width: number }) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.placeholderGrey, overflow: 'hidden' },
-  band: { height: '100%', backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  band: { height: '100%', backgroundColor: colors.shine },
 });

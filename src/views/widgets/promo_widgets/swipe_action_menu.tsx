@@ -10,10 +10,20 @@ export type SwipeActionName = 'viewLocation' | 'claim' | 'directions';
  * The card picture's actions: "View Location" from the left, "Claim Promo" from the right;
  * "Directions" only as a keyboard and accessibility action, as a picture has two sides.
  */
-export const SWIPE_ACTIONS: readonly { name: SwipeActionName; title: string; color: string }[] = [
-  { name: 'viewLocation', title: 'View Location', color: colors.success },
-  { name: 'claim', title: 'Claim Promo', color: colors.primary },
-  { name: 'directions', title: 'Directions', color: colors.dark },
+export const SWIPE_ACTIONS: readonly {
+  name: SwipeActionName;
+  title: string;
+  color: string;
+  textColor: string;
+}[] = [
+  {
+    name: 'viewLocation',
+    title: 'View Location',
+    color: colors.successFill,
+    textColor: colors.onFill,
+  },
+  { name: 'claim', title: 'Claim Promo', color: colors.primary, textColor: colors.onPrimary },
+  { name: 'directions', title: 'Directions', color: colors.dark, textColor: colors.onFill },
 ];
 
 /**
@@ -46,7 +56,7 @@ export function SwipeActionMenu({
           style={[styles.button, { backgroundColor: action.color }]}
           {...webOnly({ onKeyDown })}
         >
-          <Text style={styles.title}>{action.title}</Text>
+          <Text style={[styles.title, { color: action.textColor }]}>{action.title}</Text>
         </Pressable>
       ))}
     </View>
@@ -56,5 +66,5 @@ export function SwipeActionMenu({
 const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  title: { color: '#FFFFFF', fontSize: 18 },
+  title: { fontSize: 18 },
 });

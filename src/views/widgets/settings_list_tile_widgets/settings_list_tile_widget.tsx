@@ -23,7 +23,7 @@ export function SettingsListTileWidget({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={styles.row}
     >
       <Ionicons name={leadingIcon} size={22} color={colors.dark} />
