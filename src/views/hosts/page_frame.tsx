@@ -9,8 +9,9 @@ import { usePageFocus, usePageTitleAsName } from '@/views/accessibility/page_foc
 import { webOnly } from '@/views/accessibility/web_props';
 
 /**
- * Every page of the stack: the focus goes to its title when it comes on top. A full-screen
- * page is a dialog: modal, holding the focus while on top, closed by Escape.
+ * Every page of the stack: the page's main landmark, the focus going to its title when it
+ * comes on top. A full-screen page is a dialog: modal, holding the focus while on top,
+ * closed by Escape.
  */
 export function PageFrame({
   presentation,
@@ -34,7 +35,7 @@ export function PageFrame({
     <View
       ref={page}
       style={styles.page}
-      {...webOnly(isDialog ? { role: 'dialog', 'aria-modal': true } : {})}
+      {...webOnly(isDialog ? { role: 'dialog', 'aria-modal': true } : { role: 'main' })}
     >
       {children}
     </View>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { colors } from '@/services/theme_services/theme_service';
-import type { WebKeyEvent } from '@/views/accessibility/web_props';
+import { webOnly, type WebKeyEvent } from '@/views/accessibility/web_props';
 import { images } from '@/views/images';
 import {
   BottomNavBarItem,
@@ -63,25 +63,27 @@ export const MainPageNavBar = observer(function MainPageNavBar({
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {tabs.map((tab, index) => (
-        <BottomNavBarItem
-          key={tab.label}
-          itemRef={(item) => {
-            items.current[index] = item;
-          }}
-          accessibilityLabel={tab.label}
-          selected={controller.pageIndex === index}
-          onPress={() => controller.changePageIndex(index)}
-          onKeyDown={onKeyDown(index)}
-          {...('icon' in tab
-            ? { icon: tab.icon }
-            : {
-                activeIcon: <TabImage source={tab.activeImage} />,
-                inactiveIcon: <TabImage source={tab.inactiveImage} />,
-              })}
-        />
-      ))}
+    <View {...webOnly({ role: 'navigation', 'aria-label': 'Tab bar' })}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => (
+          <BottomNavBarItem
+            key={tab.label}
+            itemRef={(item) => {
+              items.current[index] = item;
+            }}
+            accessibilityLabel={tab.label}
+            selected={controller.pageIndex === index}
+            onPress={() => controller.changePageIndex(index)}
+            onKeyDown={onKeyDown(index)}
+            {...('icon' in tab
+              ? { icon: tab.icon }
+              : {
+                  activeIcon: <TabImage source={tab.activeImage} />,
+                  inactiveIcon: <TabImage source={tab.inactiveImage} />,
+                })}
+          />
+        ))}
+      </View>
     </View>
   );
 });

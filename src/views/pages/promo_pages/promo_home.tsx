@@ -32,7 +32,11 @@ export const PromoHome = observer(function PromoHome() {
   const promoList = promoController.promoList;
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
-      <AppBarWidget title={<SearchFieldWidget />} actions={<NotificationIconWidget />} />
+      <AppBarWidget
+        title={<SearchFieldWidget />}
+        heading="Home"
+        actions={<NotificationIconWidget />}
+      />
       <View style={styles.divider} />
       {categories.length > 0 && (
         <CategoryStripWidget categories={categories} promoController={promoController} />
