@@ -22,6 +22,13 @@ test('a cold start shows the splash page, then the main page whose six tabs swit
   assert.equal(await page.getByRole('tab').count(), 6);
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   await page.getByTestId('promo-card').first().waitFor();
+  // The page is the main landmark, the tab bar its navigation, the unseen heading its name.
+  await page
+    .getByRole('main')
+    .getByRole('navigation', { name: 'Tab bar' })
+    .getByRole('tab', { name: 'Home' })
+    .waitFor();
+  assert.equal(await page.getByRole('heading', { level: 1, name: 'Home' }).count(), 1);
   await expectAccessible(page, 'the home tab');
 
   await page.getByRole('tab', { name: 'News' }).click();

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // The card controls drop and fade in over a second; half-faded colours are no finding.
 const ENTRANCE_MS = 1000;
 
-/** Runs every WCAG 2.1 A and AA rule of axe, none switched off; fails on any finding. */
+/** Runs all of axe's rules (WCAG A and AA, best practice), none switched off; fails on any finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(ENTRANCE_MS);
-  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const report = results.violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>
