@@ -14,7 +14,7 @@ export interface WebFocusEvent {
 
 export interface WebOnlyProps {
   tabIndex?: 0 | -1;
-  role?: 'button' | 'group' | 'dialog' | 'main' | 'navigation';
+  role?: 'button' | 'group' | 'dialog' | 'main' | 'navigation' | 'progressbar';
   'aria-label'?: string;
   'aria-labelledby'?: string;
   'aria-expanded'?: boolean;

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { colors } from '@/services/theme_services/theme_service';
 import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
+import { webOnly } from '@/views/accessibility/web_props';
 import { usePresence, useEntrance } from '@/views/animations/presence';
 import { FadingCirclesIndicator } from './fading_circles_indicator';
 
@@ -36,7 +37,10 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   );
 });
 
-/** Once dismissed it only fades: touches and screen readers pass it at once. */
+/**
+ * Once dismissed it only fades: touches and screen readers pass it at once. On the web it is
+ * a modal dialog holding the progress bar, so no content stands outside the page's landmarks.
+ */
 function OverlayLayer({ leaving, onGone }: { leaving: boolean; onGone: () => void }) {
   const opacity = useEntrance(leaving, FADE_MS, onGone);
   return (
@@ -50,8 +54,9 @@ function OverlayLayer({ leaving, onGone }: { leaving: boolean; onGone: () => voi
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
       {...hiddenFromAssistance(leaving)}
+      {...webOnly({ role: 'dialog', 'aria-modal': !leaving })}
     >
-      <View style={styles.box}>
+      <View style={styles.box} {...webOnly({ role: 'progressbar', 'aria-label': 'Loading' })}>
         <FadingCirclesIndicator />
       </View>
     </Animated.View>
