@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { configFromEnv } from '../src/config';
-import { promoJson, promoRows } from '../src/data/promo_json';
+import { promoJson, promoRows, type PromoRow } from '../src/data/promo_json';
+import {
+  activeStatus,
+  areaRows,
+  hasRedemptionsLeft,
+  insideBox,
+  promoColumns,
+} from '../src/data/promo_sql';
+import { areaAnswerLimit } from '../src/http/area_fields';
 import { longitudeScale } from '../src/data/geo';
 import { TokenError, type Caller } from '../src/auth/token_verifier';
 import type { Engine } from '../src/db/engine';
@@ -14,19 +22,24 @@ const noIndex: Record<Engine['name'], ReturnType<typeof sql.raw>> = {
   postgres: sql.raw(''),
 };
 
-/** The promos of the map area as the index would find them, by a scan of every promo. */
-function areaScan(db: Engine['db'], name: Engine['name'], query: Record<string, string>) {
+/**
+ * The map area's question without the spatial index: the same filters (ran-out limits too), the
+ * same total over every promo in the box, so every promo is read.
+ */
+async function areaScan(db: Engine['db'], name: Engine['name'], query: Record<string, string>) {
   const [minLat, minLon, maxLat, maxLon] = [
     query.minLatitude,
     query.minLongitude,
     query.maxLatitude,
     query.maxLongitude,
   ].map(Number);
-  return sql<{ id: number }>`
-    SELECT id FROM promo ${noIndex[name]}
-    WHERE latitude BETWEEN ${minLat} AND ${maxLat} AND longitude BETWEEN ${minLon} AND ${maxLon}
-      AND status_id = 1 AND valid_date_end >= ${todayText()}
-    ORDER BY id DESC LIMIT 500`.execute(db);
+  const result = await sql<PromoRow & { total_records: number | string }>`
+    SELECT ${promoColumns}, count(*) OVER () AS total_records
+    FROM promo p ${noIndex[name]} JOIN company c ON c.id = p.company_id
+    WHERE ${insideBox({ minLat, minLon, maxLat, maxLon })}
+      AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${todayText()} AND ${hasRedemptionsLeft}
+    ORDER BY p.id DESC LIMIT ${areaAnswerLimit}`.execute(db);
+  return areaRows(result.rows);
 }
 
 /** The near-me and map answers without the spatial index, as the yardsticks for it. */
@@ -47,11 +60,9 @@ function addYardsticks(app: FastifyInstance, runtime: Runtime): void {
     return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
   });
   app.get('/bench/area-scan', async (request) => {
-    const candidates = await areaScan(db, name, request.query as Record<string, string>);
-    const ids = candidates.rows.map((r) => r.id);
-    if (ids.length === 0) return { data: null, messages: 'No Promos Found', totalRecords: null };
-    const rows = await promoRows(db).where('p.id', 'in', ids).orderBy('p.id', 'desc').execute();
-    return { data: rows.map(promoJson), messages: null, totalRecords: rows.length };
+    const { rows, total } = await areaScan(db, name, request.query as Record<string, string>);
+    if (rows.length === 0) return { data: null, messages: 'No Promos Found', totalRecords: null };
+    return { data: rows.map(promoJson), messages: null, totalRecords: total };
   });
 }
 
