@@ -1,3 +1,5 @@
+import { colors } from './theme_service';
+
 /** WCAG's relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
@@ -11,4 +13,11 @@ function luminance(hex: string): number {
 export function contrastRatio(first: string, second: string): number {
   const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The palette's text colour that reads best on an opaque `fill`. */
+export function textColorOn(fill: string): string {
+  return contrastRatio(fill, colors.onPrimary) >= contrastRatio(fill, colors.onFill)
+    ? colors.onPrimary
+    : colors.onFill;
 }

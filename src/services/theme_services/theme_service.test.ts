@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast_ratio';
+import { contrastRatio, textColorOn } from './contrast_ratio';
 import { colors } from './theme_service';
 
 const TEXT = 4.5;
@@ -38,5 +38,18 @@ describe('the palette meets WCAG AA', () => {
     ['the tick on a checked box', colors.background, colors.success, OUTLINE],
   ])('%s', (_what, foreground, background, minimum) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
+// A button given only a fill, as the map's dark "Directions" and "Search this area" are.
+describe('textColorOn', () => {
+  it.each([
+    ['the brand orange', colors.primary, colors.onPrimary],
+    ['the dark fill', colors.dark, colors.onFill],
+    ['the field grey', colors.fieldFill, colors.onPrimary],
+    ['the green panel', colors.successFill, colors.onFill],
+  ])('%s', (_what, fill, text) => {
+    expect(textColorOn(fill)).toBe(text);
+    expect(contrastRatio(textColorOn(fill), fill)).toBeGreaterThanOrEqual(TEXT);
   });
 });

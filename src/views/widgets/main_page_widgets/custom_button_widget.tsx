@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { textColorOn } from '@/services/theme_services/contrast_ratio';
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
 
@@ -7,13 +8,14 @@ export function CustomButtonWidget({
   label,
   onPress,
   backgroundColor = colors.primary,
-  textColor = colors.onPrimary,
+  textColor = textColorOn(backgroundColor),
   height = 40,
 }: {
   label: string;
   /** Without an action the button is inactive. */
   onPress?: () => void;
   backgroundColor?: string;
+  /** By default the palette's text that reads on the fill. */
   textColor?: string;
   height?: number;
 }) {
