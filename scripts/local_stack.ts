@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyLeafletCss } from './copy_leaflet_css';
 import { copyZxingWasm } from './copy_zxing_wasm';
 import { precompressWeb } from './precompress_web';
 
@@ -83,6 +84,7 @@ export async function exportWeb(
   authHost: string,
 ): Promise<void> {
   copyZxingWasm();
+  copyLeafletCss();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
   const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
   const child = run('npx', args, {
