@@ -6,13 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
-
 import { launchBrowser } from '../e2e/support/browser';
 import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
 import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
 import { median } from './figures';
+import { firstCardSeen, noteFirstCardScript, scriptsBeforeFirstCard } from './first_card';
 import { lighthouse } from './lighthouse_runs';
 
 const LOADS = 5;
@@ -22,51 +21,12 @@ function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length;
 }
 
-const CARD_SEEN = () => {
-  const card = document.querySelector('[data-testid="promo-card"]');
-  return card !== null && card.closest('[aria-hidden="true"]') === null;
-};
-
-/**
- * Notes, in the page, the moment the first card is in the page and no longer under the splash
- * screen: a mutation observer runs right after the change, where polling would come a frame or a
- * long task later, after the scripts the app starts once the card is up.
- */
-function noteFirstCard(seen: () => boolean): void {
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-/** A promo card that the user sees: in the page and no longer under the splash screen. */
-async function firstCardSeen(page: Page): Promise<void> {
-  await page.waitForFunction(CARD_SEEN, undefined, { timeout: 30_000, polling: 'raf' });
-  await page.waitForFunction(() => 'firstCardAt' in window);
-}
-
-/** The scripts whose download started before the first card was up. */
-function scriptsBeforeFirstCard(page: Page, origin: string): Promise<string[]> {
-  return page.evaluate((origin) => {
-    const cardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= cardAt)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
-      .map((url) => url.pathname);
-    return [...new Set(scripts)];
-  }, origin);
-}
-
 /** One cold load (a fresh context has an empty cache): the scripts fetched and the time to the first card. */
 async function load(origin: string, webDir: string) {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.addInitScript(`(${noteFirstCard.toString()})(${CARD_SEEN.toString()})`);
+    await page.addInitScript(noteFirstCardScript);
     const started = Date.now();
     await page.goto(origin);
     await firstCardSeen(page);

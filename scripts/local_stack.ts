@@ -76,17 +76,30 @@ const WEB_EXPORT_OPTIMISATION = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`. */
+/**
+ * Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`;
+ * `extraArgs` go to `expo export` (bench:web-trace asks for source maps).
+ */
 export async function exportWeb(
   outDir: string,
   host: string,
   apiPort: number,
   authHost: string,
+  extraArgs: string[] = [],
 ): Promise<void> {
   copyZxingWasm();
   copyLeafletCss();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
-  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
+  const args = [
+    'expo',
+    'export',
+    '--clear',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...extraArgs,
+  ];
   const child = run('npx', args, {
     EXPO_PUBLIC_API_ORIGIN: `http://${host}:${apiPort}`,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
