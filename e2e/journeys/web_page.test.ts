@@ -257,3 +257,11 @@ test("the app's first card replaces the page's in its place, with no frame betwe
   assert.equal(frames[swap].app, frames[swap - 1].paint, "the app's picture where the page's was");
   assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 1, 'one home heading');
 });
+
+test('without script the page says that it needs it, and draws no card that could never open', async () => {
+  const page = await openApp(browser, { javaScriptEnabled: false });
+  // Text selectors skip what a noscript element holds, so its words are read from the page.
+  assert.match(await page.content(), /<noscript>Zintora needs JavaScript to run\.<\/noscript>/);
+  assert.equal(await page.locator('#first-paint').count(), 1);
+  assert.equal(await page.locator('#first-paint').isVisible(), false);
+});

@@ -68,8 +68,10 @@ const style = `
  */
 export function firstPaintHtml(promo: FirstPromo): string {
   return [
-    // Its style inside it, so lifting the element leaves nothing behind.
-    `<div id="${firstPaintId}"><style>${style}</style><main class="column">`,
+    // Its style inside it, so lifting the element leaves nothing behind; without script it would
+    // never lift, so the page's own word on that shows instead.
+    `<div id="${firstPaintId}"><style>${style}</style>`,
+    `<noscript><style>#${firstPaintId}{display:none}</style></noscript><main class="column">`,
     '<h1 class="unseen">Home</h1><div aria-hidden="true" inert>',
     '<div class="bar"><div class="search">Search</div></div><div class="line"></div>',
     '<div class="strip-head"><b>Categories</b><span>View All Promos</span></div>',
