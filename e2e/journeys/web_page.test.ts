@@ -235,28 +235,39 @@ const RECORD_SWAP = `
   requestAnimationFrame(look);
 `;
 
-test("the app's first card replaces the page's in its place, with no frame between them", async () => {
-  const page = await openApp(browser, {}, async (opening) => {
-    await opening.addInitScript({ content: RECORD_SWAP });
+const windows = [
+  { name: 'a phone', viewport: { width: 412, height: 860 } },
+  { name: 'a laptop', viewport: { width: 1366, height: 768 } },
+];
+
+for (const { name, viewport } of windows) {
+  test(`on ${name} the app's first card replaces the page's in its place, with no frame between them`, async () => {
+    const page = await openApp(browser, { viewport }, async (opening) => {
+      await opening.addInitScript({ content: RECORD_SWAP });
+    });
+    await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => document.getElementById('first-paint') === null);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { swapFrames: { paint: string | null; app: string | null }[] })
+          .swapFrames,
+    );
+    assert.ok(frames.length > 1 && frames[0].paint, 'the first paint came first');
+    assert.deepEqual(
+      frames.filter((frame) => !frame.paint && !frame.app),
+      [],
+      'frames with neither card',
+    );
+    const swap = frames.findIndex((frame) => !frame.paint);
+    assert.ok(swap > 0 && frames[swap].app, "the app drew its card as the page's went");
+    assert.equal(
+      frames[swap].app,
+      frames[swap - 1].paint,
+      "the app's picture where the page's was",
+    );
+    assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 1, 'one home heading');
   });
-  await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => document.getElementById('first-paint') === null);
-  const frames = await page.evaluate(
-    () =>
-      (window as unknown as { swapFrames: { paint: string | null; app: string | null }[] })
-        .swapFrames,
-  );
-  assert.ok(frames.length > 1 && frames[0].paint, 'the first paint came first');
-  assert.deepEqual(
-    frames.filter((frame) => !frame.paint && !frame.app),
-    [],
-    'frames with neither card',
-  );
-  const swap = frames.findIndex((frame) => !frame.paint);
-  assert.ok(swap > 0 && frames[swap].app, "the app drew its card as the page's went");
-  assert.equal(frames[swap].app, frames[swap - 1].paint, "the app's picture where the page's was");
-  assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 1, 'one home heading');
-});
+}
 
 test('without script the page says that it needs it, and draws no card that could never open', async () => {
   const page = await openApp(browser, { javaScriptEnabled: false });
