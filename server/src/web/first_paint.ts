@@ -63,8 +63,8 @@ const style = `
 
 /**
  * The home page's first look as plain HTML, drawn before any script runs. Only the page's
- * landmark and heading are read out: the card stands in for the app's until that is drawn over
- * it, so it is inert and hidden from assistive technology.
+ * landmark and heading are read out: the card only stands in for the app's until that is drawn
+ * in its place, so it is inert and hidden from assistive technology.
  */
 export function firstPaintHtml(promo: FirstPromo): string {
   return [
