@@ -211,6 +211,17 @@ test('before any script has run, the home page shows its first promo, drawn by t
   await expectAccessible(page, 'the home page before its script has run');
 });
 
+test('a first picture that never arrives holds the app back only for a moment', async () => {
+  const picture = await preloadedPicture();
+  const page = await (
+    await browser.newContext({ viewport: { width: 412, height: 860 } })
+  ).newPage();
+  // Left unanswered: the line stalls, and the page never reaches its load event.
+  await page.route(`**${picture}`, () => undefined);
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.getByRole('navigation', { name: 'Tab bar' }).waitFor({ timeout: 15_000 });
+});
+
 /**
  * Each frame from the moment the page's own first paint is there until the app's first card has
  * replaced it: whether each is drawn, and where its picture is. Plain text, like the one above.

@@ -2,18 +2,25 @@
 const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 const scriptPreload = /<link rel="preload" as="script" href="([^"]+)" fetchpriority="low" \/>/g;
 
+// A picture that neither loads nor fails (a stalled line) must not keep the app from starting.
+const LONGEST_WAIT_MS = 3000;
+
 // Adds the preloads and then the scripts (in order, as `defer` ran them) once the first paint's
-// picture is drawn: a frame after it has loaded, or failed.
+// picture is drawn: a frame after it has loaded, or failed, or after the longest wait.
 const loader = `(function (start) {
   var picture = document.querySelector('#first-paint img');
+  var started = false;
   function add(tag, props) { document.head.appendChild(Object.assign(document.createElement(tag), props)); }
   function load() {
+    if (started) return;
+    started = true;
     start.preloads.forEach(function (href) { add('link', { rel: 'preload', as: 'script', href: href, fetchPriority: 'low' }); });
     start.scripts.forEach(function (src) { add('script', { src: src, async: false }); });
   }
   function afterPaint() { requestAnimationFrame(function () { setTimeout(load, 0); }); }
   if (!picture || picture.complete) afterPaint();
   else { picture.addEventListener('load', afterPaint); picture.addEventListener('error', afterPaint); }
+  setTimeout(load, ${LONGEST_WAIT_MS});
 })`;
 
 /**
