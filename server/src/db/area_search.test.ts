@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { promoJson, promoRows } from '../data/promo_json';
 import { todayText } from '../http/clock';
+import type { AreaFilter } from './engine';
 import { dayFromToday } from '../test_support/fixture';
 import {
   addCategories,
@@ -84,15 +85,15 @@ after(() => storage.remove());
 
 describe('the map area as JSON text', () => {
   const box = { minLat: -1, minLon: -1, maxLat: 1, maxLon: 1 };
-  const filters = [
-    ['no filter', {}],
-    ['a category', { categoryId: 0 }],
-    ['a text', { term: 'SCRIPT>' }],
-  ] as const;
+  const filters: [string, () => AreaFilter][] = [
+    ['no filter', () => ({})],
+    ['a category', () => ({ categoryId })],
+    ['a text', () => ({ term: 'SCRIPT>' })],
+  ];
   for (const [name, filter] of filters) {
     it(`writes each promo as promoJson does, with ${name}`, async () => {
       await withEngine(storage, async (engine) => {
-        const asked = 'categoryId' in filter ? { categoryId } : filter;
+        const asked = filter();
         const answer = await engine.areas.inArea(box, todayText(), 500, asked);
         const rows = await promoRows(engine.db)
           .where('p.id', 'in', answer.ids)
@@ -103,7 +104,7 @@ describe('the map area as JSON text', () => {
           rows.map((row) => JSON.stringify(promoJson(row))),
         );
         // Only the fifth promo holds the text.
-        const expected = 'term' in filter ? [shown[shown.length - 5]] : shown;
+        const expected = asked.term ? [shown[shown.length - 5]] : shown;
         assert.deepEqual(answer.ids, expected);
         assert.equal(answer.total, expected.length);
       });
