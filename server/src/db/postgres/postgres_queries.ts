@@ -1,11 +1,6 @@
 import { sql } from 'kysely';
 import type { PromoRow } from '../../data/promo_json';
-import {
-  activeStatus,
-  hasRedemptionsLeft,
-  likePattern,
-  promoColumns,
-} from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 import { namedStatement } from './named_statements';
 

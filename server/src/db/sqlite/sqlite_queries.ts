@@ -1,12 +1,7 @@
 import { sql } from 'kysely';
 import { boundingBox, distanceKm, longitudeScale } from '../../data/geo';
 import type { PromoRow } from '../../data/promo_json';
-import {
-  activeStatus,
-  hasRedemptionsLeft,
-  likePattern,
-  promoColumns,
-} from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 
 const shortestIndexedTerm = 3;
