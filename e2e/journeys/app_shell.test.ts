@@ -11,11 +11,18 @@ before(async () => {
 });
 after(() => browser.close());
 
-test('a cold start shows the splash page, then the main page whose six tabs switch', async () => {
-  const page = await openApp(browser);
-  assert.equal(await page.title(), 'Zintora');
+// The home address comes with its first card drawn by the page (web_page), in the splash's stead.
+test('a cold start at an address the page draws nothing of shows the splash page first', async () => {
+  const page = await openApp(browser, {}, undefined, '/popular');
   await page.getByRole('img', { name: 'Zintora' }).waitFor();
   await screenshot(page, 'shell-splash');
+  await page.getByRole('tab', { name: 'Popular', selected: true }).waitFor();
+  assert.equal(await page.locator('#first-paint').count(), 0);
+});
+
+test('a cold start shows the main page, whose six tabs switch', async () => {
+  const page = await openApp(browser);
+  assert.equal(await page.title(), 'Zintora');
 
   const home = page.getByRole('tab', { name: 'Home' });
   await home.waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe';
 import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 const PHONE_USER_AGENT =
@@ -183,4 +184,95 @@ test("a new visitor's first cards come with the page: no request for the first f
   assert.equal(requested.filter((address) => address === preloaded[1]).length, 1, 'picture loads');
   const scripts = requested.filter((address) => address.endsWith('.js'));
   assert.equal(new Set(scripts).size, scripts.length, `each script once: ${scripts.join(', ')}`);
+});
+
+async function preloadedPicture(): Promise<string> {
+  const html = await (await fetch(baseUrl)).text();
+  const preloaded = /<link rel="preload" as="image" href="([^"]+)" fetchpriority="high"/.exec(html);
+  assert.ok(preloaded, 'the page preloads a picture');
+  return preloaded[1];
+}
+
+test('before any script has run, the home page shows its first promo, drawn by the page itself', async () => {
+  const page = await openApp(browser, {}, async (opening) => {
+    await opening.route('**/_expo/static/js/**', (route) => route.abort());
+  });
+  const picture = page.locator('#first-paint img');
+  await picture.waitFor();
+  await page.waitForFunction(() => {
+    const image = document.querySelector<HTMLImageElement>('#first-paint img');
+    return image?.complete && image.naturalWidth > 0;
+  });
+  assert.equal(
+    new URL((await picture.getAttribute('src')) ?? '', baseUrl).pathname,
+    await preloadedPicture(),
+  );
+  await screenshot(page, 'first-paint');
+  await expectAccessible(page, 'the home page before its script has run');
+});
+
+/**
+ * Each frame from the moment the page's own first paint is there until the app's first card has
+ * replaced it: whether each is drawn, and where its picture is. Plain text, like the one above.
+ */
+const RECORD_SWAP = `
+  window.swapFrames = [];
+  const box = (image) => {
+    const r = image.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+  };
+  const look = () => {
+    const paint = document.querySelector('#first-paint img');
+    const card = document.querySelector('#root [data-testid="promo-card"]');
+    const picture = card && card.closest('[aria-hidden="true"]') === null &&
+      !card.querySelector('[data-testid="shine-placeholder"]') ? card.querySelector('img') : null;
+    const app = picture && picture.complete && picture.naturalWidth > 0 ? picture : null;
+    if (paint || window.swapFrames.length > 0) {
+      window.swapFrames.push({ paint: paint && box(paint), app: app && box(app) });
+    }
+    if (paint || !app) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+const windows = [
+  { name: 'a phone', viewport: { width: 412, height: 860 } },
+  { name: 'a laptop', viewport: { width: 1366, height: 768 } },
+];
+
+for (const { name, viewport } of windows) {
+  test(`on ${name} the app's first card replaces the page's in its place, with no frame between them`, async () => {
+    const page = await openApp(browser, { viewport }, async (opening) => {
+      await opening.addInitScript({ content: RECORD_SWAP });
+    });
+    await page.getByTestId('promo-card').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => document.getElementById('first-paint') === null);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { swapFrames: { paint: string | null; app: string | null }[] })
+          .swapFrames,
+    );
+    assert.ok(frames.length > 1 && frames[0].paint, 'the first paint came first');
+    assert.deepEqual(
+      frames.filter((frame) => !frame.paint && !frame.app),
+      [],
+      'frames with neither card',
+    );
+    const swap = frames.findIndex((frame) => !frame.paint);
+    assert.ok(swap > 0 && frames[swap].app, "the app drew its card as the page's went");
+    assert.equal(
+      frames[swap].app,
+      frames[swap - 1].paint,
+      "the app's picture where the page's was",
+    );
+    assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 1, 'one home heading');
+  });
+}
+
+test('without script the page says that it needs it, and draws no card that could never open', async () => {
+  const page = await openApp(browser, { javaScriptEnabled: false });
+  // Text selectors skip what a noscript element holds, so its words are read from the page.
+  assert.match(await page.content(), /<noscript>Zintora needs JavaScript to run\.<\/noscript>/);
+  assert.equal(await page.locator('#first-paint').count(), 1);
+  assert.equal(await page.locator('#first-paint').isVisible(), false);
 });

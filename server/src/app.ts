@@ -146,7 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A missing bundle or asset stays missing: the page in its place would be read as script.
     const isPage = !pathOnly.startsWith('/pelko_api/') && !contentHashedName.test(pathOnly);
     if (sendWebAppPage && read && isPage) {
-      return sendWebAppPage(reply);
+      return sendWebAppPage(reply, pathOnly);
     }
     return reply.code(404).send(failure('Not Found'));
   });

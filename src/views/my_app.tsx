@@ -7,6 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { AuthenticationBinding } from '@/controllers/authentication_binding';
 import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
 import { installAdapters } from '@/services/platform/device_adapters';
+import {
+  hasFirstPaint,
+  liftFirstPaintOnceDrawn,
+} from '@/services/platform/first_paint/first_paint';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import { startPageShown } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
@@ -63,7 +67,11 @@ const AppBody = observer(function AppBody() {
 });
 
 const SplashCover = observer(function SplashCover() {
-  if (startPageShown.get()) return null;
+  const shown = startPageShown.get();
+  // A page that drew its first card itself keeps it, in place of the splash, until the app's
+  // own is drawn over it.
+  useEffect(() => (shown ? liftFirstPaintOnceDrawn() : undefined), [shown]);
+  if (shown || hasFirstPaint()) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
       <SplashPage />

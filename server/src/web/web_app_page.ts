@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { controllerPath } from '../http/script_route';
+import { firstPaintHtml, firstPromo, htmlSafe } from './first_paint';
+import { scriptsAfterPicture } from './scripts_after_picture';
 
 /** The feed page a new visitor's app asks for first, as its request layer writes it. */
 export const firstFeedRequest = `${controllerPath}/promo.php?page=1`;
@@ -33,45 +35,46 @@ function scriptSafe(jsonText: string): string {
   return jsonText.replaceAll('<', '\\u003c');
 }
 
-function attributeSafe(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
-}
-
-/** The address of the first promo's picture, as the app draws it; none for an outside one. */
-function firstPicture(envelopeText: string): string | undefined {
-  const { data } = JSON.parse(envelopeText) as { data?: { imageUrl?: unknown }[] };
-  const imageUrl = Array.isArray(data) ? data[0]?.imageUrl : undefined;
-  if (typeof imageUrl !== 'string' || !imageUrl.startsWith('files/')) return undefined;
-  return `${filesRoot}${imageUrl}`;
+interface FirstPage {
+  head: string;
+  /** The home page's first look, for a page opened at the home address. */
+  firstPaint: string;
 }
 
 /**
- * What the head gains: the first feed page itself, so the app needs no request for it, and a
- * preload of its first picture, so the browser fetches the largest paint while the script loads.
+ * What the page gains: the first feed page itself, so the app needs no request for it, a
+ * preload of its first picture, so the browser fetches the largest paint while the script loads,
+ * and that promo's card drawn in plain HTML, so it shows before the script has run.
  */
-async function firstPageHead(app: FastifyInstance): Promise<string> {
+async function firstPage(app: FastifyInstance): Promise<FirstPage> {
   const answer = await app.inject({ method: 'GET', url: firstFeedRequest });
-  if (answer.statusCode !== 200) return '';
-  const picture = firstPicture(answer.body);
+  if (answer.statusCode !== 200) return { head: '', firstPaint: '' };
+  const promo = firstPromo(answer.body, filesRoot);
   const answers = scriptSafe(`{${JSON.stringify(firstFeedRequest)}:${answer.body}}`);
-  return [
-    picture &&
-      `<link rel="preload" as="image" href="${attributeSafe(picture)}" fetchpriority="high" />`,
+  const head = [
+    promo &&
+      `<link rel="preload" as="image" href="${htmlSafe(promo.picture)}" fetchpriority="high" />`,
     `<script id="${preloadedAnswersId}" type="application/json">${answers}</script>`,
-  ]
-    .filter(Boolean)
-    .join('');
+  ];
+  return { head: head.filter(Boolean).join(''), firstPaint: promo ? firstPaintHtml(promo) : '' };
 }
 
-/** The web app's page, sent fresh to every visitor with the first feed page inside it. */
+const rootElement = '<div id="root"></div>';
+
+/**
+ * The web app's page, sent fresh to every visitor with the first feed page inside it; at the home
+ * address also with its first card drawn.
+ */
 export function webAppPage(app: FastifyInstance, webDir: string) {
   const template = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const preloads = scriptPreloads(webDir);
-  return async (reply: FastifyReply): Promise<FastifyReply> => {
-    const head = preloads + (await firstPageHead(app));
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(template.replace('</head>', `${head}</head>`));
+  return async (reply: FastifyReply, pathname: string): Promise<FastifyReply> => {
+    const { head, firstPaint } = await firstPage(app);
+    const html = template.replace('</head>', `${preloads}${head}</head>`);
+    const page =
+      pathname === '/' && firstPaint
+        ? scriptsAfterPicture(html.replace(rootElement, `${rootElement}${firstPaint}`))
+        : html;
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
   };
 }

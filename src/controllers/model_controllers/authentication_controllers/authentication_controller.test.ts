@@ -3,6 +3,7 @@ import type { Auth, User } from 'firebase/auth';
 import { runInAction } from 'mobx';
 
 import * as navigation from '@/services/navigation_services/navigation_service';
+import * as firstPaint from '@/services/platform/first_paint/first_paint';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
 
@@ -73,14 +74,20 @@ describe('AuthenticationController', () => {
       fetchSpy.mockRestore();
     });
 
-    const earlyLifts: [string, number, number][] = [
-      ['ready before the logo has zoomed in', 100, 500],
-      ['ready while the splash shows', 800, 800],
-      ['ready only after the set time', 2000, 1300],
+    const earlyLifts: [string, boolean, number, number][] = [
+      ['ready before the logo has zoomed in', false, 100, 500],
+      ['ready while the splash shows', false, 800, 800],
+      ['ready only after the set time', false, 2000, 1300],
+      // The page drew its first card itself: no splash plays, so nothing to wait for.
+      ["ready at once, over the page's own first paint", true, 100, 100],
+      ["over the page's own first paint, ready only after the set time", true, 2000, 1300],
     ];
     it.each(earlyLifts)(
       'lifts the splash as soon as the first promos are there: %s',
-      async (_case, readyAtMs, liftedAtMs) => {
+      async (_case, pageHasFirstPaint, readyAtMs, liftedAtMs) => {
+        const firstPaintSpy = jest
+          .spyOn(firstPaint, 'hasFirstPaint')
+          .mockReturnValue(pageHasFirstPaint);
         runInAction(() => navigation.startPageReady.set(false));
         new AuthenticationController(fakeAuth(null)).onInit();
         setTimeout(navigation.markStartPageReady, readyAtMs);
@@ -88,6 +95,7 @@ describe('AuthenticationController', () => {
         expect(showStartPage).not.toHaveBeenCalled();
         await jest.advanceTimersByTimeAsync(1);
         expect(showStartPage).toHaveBeenCalledTimes(1);
+        firstPaintSpy.mockRestore();
       },
     );
 

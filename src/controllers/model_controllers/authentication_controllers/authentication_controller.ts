@@ -20,6 +20,7 @@ import type { HttpSession } from '@/services/http_services/general_http_services
 import { requestMessages, runRequest } from '@/controllers/request_frame/request_frame';
 import type { Lifecycle } from '@/services/locator_services/service_locator';
 import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
+import { hasFirstPaint } from '@/services/platform/first_paint/first_paint';
 import { showStartPage, startPageReady } from '@/services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { settings } from '@/settings';
@@ -89,12 +90,16 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     this.unsubscribe?.();
   }
 
-  /** At the latest after the set time; sooner once the first promos are there to show. */
+  /**
+   * At the latest after the set time; sooner once the first promos are there to show, and over
+   * a page that drew its first card itself (no logo zooms there) as soon as they are.
+   */
   async splashScreenTransition(): Promise<void> {
-    const { splashShortestMs, splashTransitionMs } = settings;
-    await wait(splashShortestMs);
+    const { splashTransitionMs } = settings;
+    const shortest = hasFirstPaint() ? 0 : settings.splashShortestMs;
+    await wait(shortest);
     const ready = when(() => startPageReady.get());
-    await Promise.race([wait(splashTransitionMs - splashShortestMs), ready]);
+    await Promise.race([wait(splashTransitionMs - shortest), ready]);
     ready.cancel();
     showStartPage();
   }
