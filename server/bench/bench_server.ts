@@ -2,13 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { configFromEnv } from '../src/config';
 import { promoJson, promoRows, type PromoRow } from '../src/data/promo_json';
-import {
-  activeStatus,
-  areaRows,
-  hasRedemptionsLeft,
-  insideBox,
-  promoColumns,
-} from '../src/data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, insideBox, promoColumns } from '../src/data/promo_sql';
 import { areaAnswerLimit } from '../src/http/area_fields';
 import { longitudeScale } from '../src/data/geo';
 import { TokenError, type Caller } from '../src/auth/token_verifier';
@@ -39,7 +33,8 @@ async function areaScan(db: Engine['db'], name: Engine['name'], query: Record<st
     WHERE ${insideBox({ minLat, minLon, maxLat, maxLon })}
       AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${todayText()} AND ${hasRedemptionsLeft}
     ORDER BY p.id DESC LIMIT ${areaAnswerLimit}`.execute(db);
-  return areaRows(result.rows);
+  const rows = result.rows.map(({ total_records: _total, ...row }) => row);
+  return { rows, total: rows.length === 0 ? 0 : Number(result.rows[0].total_records) };
 }
 
 /** The near-me and map answers without the spatial index, as the yardsticks for it. */

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AreaFilter, AreaRows, Engine } from '../db/engine';
+import type { AreaFilter, AreaPromos, Engine } from '../db/engine';
 import { writeWithPicture, type Picture } from '../files/picture_store';
 import { timestampText, todayText } from '../http/clock';
 import { addRedeemedOfDay } from './promo_counts';
@@ -146,8 +146,8 @@ export class PromoRepository {
     return this.engine.queries.near(this.engine.db, centre, radiusKm, today, limit, term);
   }
 
-  inArea(box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaRows> {
-    return this.engine.queries.inArea(this.engine.db, box, today, limit, filter);
+  inArea(box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaPromos> {
+    return this.engine.areas.inArea(box, today, limit, filter);
   }
 
   /** Promos the customer redeemed, and the redeemed promos of the company the e-mail owns. */

@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
 import type { Box } from './geo';
-import type { PromoRow } from './promo_json';
 
 export const activeStatus = 1;
 
@@ -30,12 +29,4 @@ export const areaIndexMarginDegrees = 0.01;
 export function insideBox(box: Box) {
   return sql`p.latitude BETWEEN ${box.minLat} AND ${box.maxLat}
     AND p.longitude BETWEEN ${box.minLon} AND ${box.maxLon}`;
-}
-
-/** The total that `count(*) OVER ()` puts on every row, or 0 without rows. */
-export function areaRows(rows: (PromoRow & { total_records: number | string })[]) {
-  return {
-    rows: rows.map(({ total_records: _total, ...row }) => row),
-    total: rows.length === 0 ? 0 : Number(rows[0].total_records),
-  };
 }

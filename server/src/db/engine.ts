@@ -11,9 +11,20 @@ export interface AreaFilter {
   term?: string;
 }
 
-export interface AreaRows {
-  rows: PromoRow[];
+/** A map area's answer as text: each promo's JSON as `promoJson` writes it, in order. */
+export interface AreaPromos {
+  ids: number[];
+  texts: string[];
   total: number;
+}
+
+/**
+ * The map area's search, on the engine's own driver: its answers hold hundreds of promos, and
+ * building row objects for them took most of its time.
+ */
+export interface AreaSearch {
+  /** Active promos inside the box, newest first, with how many there are in all. */
+  inArea(box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaPromos>;
 }
 
 /** The queries that each engine answers with its own indexes and locks. */
@@ -29,8 +40,6 @@ export interface EngineQueries {
     limit: number,
     term?: string,
   ): Promise<PromoRow[]>;
-  /** Active promos inside the box, newest first, with how many there are in all. */
-  inArea(db: Db, box: Box, today: string, limit: number, filter: AreaFilter): Promise<AreaRows>;
   /** Holds the selected rows until the transaction ends, where other writers could reach them. */
   forUpdate<Q extends { forUpdate(): Q }>(query: Q): Q;
   /** Makes the transactions that change one person's subscriptions run one after the other. */
@@ -56,6 +65,7 @@ export interface Engine {
   readonly name: 'sqlite' | 'postgres';
   readonly db: Db;
   readonly queries: EngineQueries;
+  readonly areas: AreaSearch;
   readonly changes: ChangeSignal;
   readonly notices: NoticeSignal;
   readonly pictures: PictureStore;

@@ -12,3 +12,8 @@ export function success(data: unknown, totalRecords?: number): Envelope {
 export function failure(messages: string): Envelope {
   return { data: null, messages, totalRecords: null };
 }
+
+/** The text of `success` for data already written as JSON text. */
+export function successText(dataText: string, totalRecords: number): string {
+  return `{"data":${dataText},"messages":null,"totalRecords":${totalRecords}}`;
+}

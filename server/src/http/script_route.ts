@@ -6,7 +6,7 @@ export type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface Answer {
   status: number;
-  /** The envelope, or its JSON text when the answer was cached. */
+  /** The envelope, or its JSON text: a cached answer, or one its rows gave as text. */
   body: Envelope | string;
   /** The promos a public list showed, to be counted. */
   shown?: number[];

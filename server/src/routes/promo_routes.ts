@@ -5,7 +5,7 @@ import { promoJson, type PromoRow } from '../data/promo_json';
 import { AnswerCache } from '../http/answer_cache';
 import { area, areaAnswerLimit, asksForArea } from '../http/area_fields';
 import { todayText } from '../http/clock';
-import { success } from '../http/envelope';
+import { success, successText } from '../http/envelope';
 import { badRequest, forbidden, notFound } from '../http/http_error';
 import { readForm, readJsonOrForm } from '../http/request_body';
 import * as field from '../http/request_fields';
@@ -80,8 +80,9 @@ async function areaPromos(ctx: RouteContext, query: field.Fields, today: string)
       : undefined,
     term: field.has(query, 'search') ? searchTerm(query) : undefined,
   };
-  const { rows, total } = await ctx.data.promos.inArea(box, today, areaAnswerLimit, filter);
-  return feedAnswer(rows, total);
+  const { ids, texts, total } = await ctx.data.promos.inArea(box, today, areaAnswerLimit, filter);
+  if (ids.length === 0) throw notFound('No Promos Found');
+  return { status: 200, body: successText(`[${texts.join(',')}]`, total), shown: ids };
 }
 
 /** The listed promos by rating, then newest: a page of them, or those a search text finds. */

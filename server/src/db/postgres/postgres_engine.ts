@@ -9,6 +9,7 @@ import type { Schema } from '../schema';
 import { ListenedChanges } from './listened_changes';
 import { ListenedNotices } from './listened_notices';
 import { namingPool } from './named_statements';
+import { postgresAreas } from './postgres_area';
 import { postgresQueries } from './postgres_queries';
 import { holdingStartupLock } from './startup_lock';
 
@@ -27,6 +28,7 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
     name: 'postgres',
     db,
     queries: postgresQueries,
+    areas: postgresAreas(db),
     changes,
     notices,
     pictures: new DatabasePictureStore(db),

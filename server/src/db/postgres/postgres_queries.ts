@@ -1,14 +1,6 @@
 import { sql } from 'kysely';
 import type { PromoRow } from '../../data/promo_json';
-import {
-  activeStatus,
-  areaIndexMarginDegrees,
-  areaRows,
-  hasRedemptionsLeft,
-  insideBox,
-  likePattern,
-  promoColumns,
-} from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 import { namedStatement } from './named_statements';
 
@@ -17,7 +9,7 @@ const metresPerKm = 1000;
 const textSeparator = '\x01';
 
 /** The ILIKE test over the joined promo (p), company (c) and category (k) rows. */
-function textMatches(term: string) {
+export function textMatches(term: string) {
   const pattern = likePattern(term);
   return sql`(p.description ILIKE ${pattern} ESCAPE '\\' OR c.name ILIKE ${pattern} ESCAPE '\\'
     OR k.name ILIKE ${pattern} ESCAPE '\\')`;
@@ -68,33 +60,6 @@ export const postgresQueries: EngineQueries = {
       CROSS JOIN LATERAL (SELECT name, image_url, email FROM company WHERE id = p.company_id LIMIT 1) c
       ORDER BY p.metres, p.id DESC`.execute(db);
     return result.rows;
-  },
-
-  async inArea(db, box, today, limit, { categoryId, term }) {
-    const m = areaIndexMarginDegrees;
-    const envelope = sql`ST_MakeEnvelope(${box.minLon - m}, ${box.minLat - m},
-      ${box.maxLon + m}, ${box.maxLat + m}, 4326)::geography`;
-    const [joins, textFilter] = term
-      ? [
-          sql`JOIN company c ON c.id = p.company_id JOIN category k ON k.id = p.category_id`,
-          sql`AND ${textMatches(term)}`,
-        ]
-      : [sql``, sql``];
-    const categoryFilter =
-      categoryId === undefined ? sql`` : sql`AND p.category_id = ${categoryId}`;
-    // As near me: the GiST index finds the rows, each answer row finds its company by key.
-    const name = sql.raw(term ? '' : namedStatement);
-    const result = await sql<PromoRow & { total_records: string }>`${name}
-      WITH hits AS MATERIALIZED (
-        SELECT p.*, count(*) OVER () AS total_records FROM promo p ${joins}
-        WHERE p.location && ${envelope} AND ${insideBox(box)}
-          AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
-          ${categoryFilter} ${textFilter}
-        ORDER BY p.id DESC LIMIT ${limit})
-      SELECT ${promoColumns}, p.total_records FROM hits p
-      CROSS JOIN LATERAL (SELECT name, image_url, email FROM company WHERE id = p.company_id LIMIT 1) c
-      ORDER BY p.id DESC`.execute(db);
-    return areaRows(result.rows);
   },
 
   forUpdate: (query) => query.forUpdate(),

@@ -6,6 +6,7 @@ import { FolderPictureStore } from '../../files/folder_picture_store';
 import { LocalChanges, LocalNotices, type Engine } from '../engine';
 import { allMigrated, pendingMigrations } from '../migration_files';
 import type { Schema } from '../schema';
+import { sqliteAreas } from './sqlite_area';
 import { sqliteQueries } from './sqlite_queries';
 
 const migrationsDir = path.join(import.meta.dirname, '..', 'migrations', 'sqlite');
@@ -23,6 +24,7 @@ export function openSqlite(file: string, picturesDir: string): Engine {
     name: 'sqlite',
     db,
     queries: sqliteQueries,
+    areas: sqliteAreas(db, sqlite),
     changes: new LocalChanges(),
     notices: new LocalNotices(),
     pictures: new FolderPictureStore(picturesDir),

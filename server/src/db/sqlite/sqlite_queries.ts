@@ -1,21 +1,13 @@
 import { sql } from 'kysely';
 import { boundingBox, distanceKm, longitudeScale } from '../../data/geo';
 import type { PromoRow } from '../../data/promo_json';
-import {
-  activeStatus,
-  areaIndexMarginDegrees,
-  areaRows,
-  hasRedemptionsLeft,
-  insideBox,
-  likePattern,
-  promoColumns,
-} from '../../data/promo_sql';
+import { activeStatus, hasRedemptionsLeft, likePattern, promoColumns } from '../../data/promo_sql';
 import type { EngineQueries } from '../engine';
 
 const shortestIndexedTerm = 3;
 
 /** The LIKE test over the joined promo (p), company (c) and category (k) rows. */
-function textMatches(term: string) {
+export function textMatches(term: string) {
   const pattern = likePattern(term);
   return sql`(p.description LIKE ${pattern} ESCAPE '\\' OR c.name LIKE ${pattern} ESCAPE '\\'
     OR k.name LIKE ${pattern} ESCAPE '\\')`;
@@ -68,27 +60,6 @@ export const sqliteQueries: EngineQueries = {
       .filter(({ km }) => km <= radiusKm)
       .sort((a, b) => a.km - b.km || b.row.id - a.row.id)
       .map(({ row }) => row);
-  },
-
-  async inArea(db, box, today, limit, { categoryId, term }) {
-    const m = areaIndexMarginDegrees;
-    const categoryFilter =
-      categoryId === undefined ? sql`` : sql`AND p.category_id = ${categoryId}`;
-    // Only a text filter needs the category's name.
-    const [categoryJoin, textFilter] = term
-      ? [sql`CROSS JOIN category k ON k.id = p.category_id`, sql`AND ${textMatches(term)}`]
-      : [sql``, sql``];
-    const result = await sql<PromoRow & { total_records: number }>`
-      SELECT ${promoColumns}, count(*) OVER () AS total_records
-      FROM promo_location l CROSS JOIN promo p ON p.id = l.id
-        CROSS JOIN company c ON c.id = p.company_id ${categoryJoin}
-      WHERE l.min_lat >= ${box.minLat - m} AND l.max_lat <= ${box.maxLat + m}
-        AND l.min_lon >= ${box.minLon - m} AND l.max_lon <= ${box.maxLon + m}
-        AND ${insideBox(box)}
-        AND p.status_id = ${activeStatus} AND p.valid_date_end >= ${today} AND ${hasRedemptionsLeft}
-        ${categoryFilter} ${textFilter}
-      ORDER BY p.id DESC LIMIT ${limit}`.execute(db);
-    return areaRows(result.rows);
   },
 
   forUpdate: (query) => query,

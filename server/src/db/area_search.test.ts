@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { promoJson, promoRows } from '../data/promo_json';
+import { todayText } from '../http/clock';
+import type { AreaFilter } from './engine';
+import { dayFromToday } from '../test_support/fixture';
+import {
+  addCategories,
+  freshStorage,
+  withEngine,
+  type TestStorage,
+} from '../test_support/test_storage';
+
+// Texts that JSON writes escaped or as they are, numbers that databases write otherwise than
+// JavaScript (tiny, negative zero, seventeen digits), and both kinds of redemption limit.
+const trickyPromos: [
+  description: string,
+  latitude: number,
+  longitude: number,
+  limit: number | null,
+][] = [
+  ['Say "cheese" \\ or / not', 0, 0, null],
+  ['Tab\there, line\nthere, \r and \u0001 \u001f \u007f', -0, 1e-7, 5],
+  ['Crème brûlée — 50 % off, 🍕 too', 0.00001, -0.0000123, null],
+  [
+    'Line \u2028 and paragraph \u2029 separators, zero\u200bwidth',
+    0.1 + 0.2,
+    -0.9999999999999999,
+    3,
+  ],
+  ['</script><script>alert(1)</script>', 0.99812345678901, 0.45426789012345677, 1],
+  ['', -0.5, 0.5, 100000],
+];
+
+const companies = [
+  { name: 'Bäckerei "Zur Ecke"', email: 'ecke@example.test', image_url: 'files/ä ö.png' },
+  { name: "O'Brien's \\ Bagels 🥯", email: 'obrien@example.test', image_url: 'files/logo.png' },
+];
+
+let storage: TestStorage;
+let categoryId: number;
+let shown: number[];
+
+before(async () => {
+  storage = await freshStorage();
+  [categoryId] = await addCategories(storage, ['Food & "Drink"']);
+  shown = await withEngine(storage, async ({ db }) => {
+    const companyIds = [];
+    for (const company of companies) {
+      const row = await db
+        .insertInto('company')
+        .values({ ...company, latitude: 0, longitude: 0, created_at: '2026-01-01 00:00:00' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      companyIds.push(row.id);
+    }
+    const ids = [];
+    for (const [n, [description, latitude, longitude, limit]] of trickyPromos.entries()) {
+      const row = await db
+        .insertInto('promo')
+        .values({
+          unique_code: `code "${n}" \\ é`,
+          description,
+          image_url: `files/promo-${n}.png`,
+          status_id: 1,
+          category_id: categoryId,
+          company_id: companyIds[n % companyIds.length],
+          valid_date_start: dayFromToday(-1),
+          valid_date_end: dayFromToday(n),
+          rating: n * 7,
+          latitude,
+          longitude,
+          created_at: '2026-01-01 00:00:00',
+          redemption_limit: limit,
+          redeemed_count: limit === null ? 0 : Math.min(n, limit - 1),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(row.id);
+    }
+    return ids.reverse();
+  });
+});
+after(() => storage.remove());
+
+describe('the map area as JSON text', () => {
+  const box = { minLat: -1, minLon: -1, maxLat: 1, maxLon: 1 };
+  const filters: [string, () => AreaFilter][] = [
+    ['no filter', () => ({})],
+    ['a category', () => ({ categoryId })],
+    ['a text', () => ({ term: 'SCRIPT>' })],
+  ];
+  for (const [name, filter] of filters) {
+    it(`writes each promo as promoJson does, with ${name}`, async () => {
+      await withEngine(storage, async (engine) => {
+        const asked = filter();
+        const answer = await engine.areas.inArea(box, todayText(), 500, asked);
+        const rows = await promoRows(engine.db)
+          .where('p.id', 'in', answer.ids)
+          .orderBy('p.id', 'desc')
+          .execute();
+        assert.deepEqual(
+          answer.texts,
+          rows.map((row) => JSON.stringify(promoJson(row))),
+        );
+        // Only the fifth promo holds the text.
+        const expected = asked.term ? [shown[shown.length - 5]] : shown;
+        assert.deepEqual(answer.ids, expected);
+        assert.equal(answer.total, expected.length);
+      });
+    });
+  }
+
+  it('gives no promos and a total of 0 for an empty area', async () => {
+    await withEngine(storage, async (engine) => {
+      const answer = await engine.areas.inArea(
+        { minLat: 10, minLon: 10, maxLat: 11, maxLon: 11 },
+        todayText(),
+        500,
+        {},
+      );
+      assert.deepEqual(answer, { ids: [], texts: [], total: 0 });
+    });
+  });
+});
