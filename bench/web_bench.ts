@@ -6,13 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
-
 import { launchBrowser } from '../e2e/support/browser';
 import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
 import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
 import { median } from './figures';
+import { firstCardSeen, noteFirstCardScript, scriptsBeforeFirstCard } from './first_card';
 import { lighthouse } from './lighthouse_runs';
 
 const LOADS = 5;
@@ -22,37 +21,22 @@ function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length;
 }
 
-/** A promo card that the user sees: in the page and no longer under the splash screen. */
-async function firstCardSeen(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const card = document.querySelector('[data-testid="promo-card"]');
-      return card !== null && card.closest('[aria-hidden="true"]') === null;
-    },
-    undefined,
-    { timeout: 30_000, polling: 'raf' },
-  );
-}
-
 /** One cold load (a fresh context has an empty cache): the scripts fetched and the time to the first card. */
 async function load(origin: string, webDir: string) {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-    });
+    await page.addInitScript(noteFirstCardScript);
     const started = Date.now();
     await page.goto(origin);
     await firstCardSeen(page);
     const firstCardMs = Date.now() - started;
-    const initialJsGzip = [...scripts].reduce(
+    const scripts = await scriptsBeforeFirstCard(page, origin);
+    const initialJsGzip = scripts.reduce(
       (sum, pathname) => sum + gzipSize(path.join(webDir, pathname)),
       0,
     );
-    return { firstCardMs, initialJsGzip, scripts: [...scripts] };
+    return { firstCardMs, initialJsGzip, scripts };
   } finally {
     await browser.close();
   }

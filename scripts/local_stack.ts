@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyLeafletCss } from './copy_leaflet_css';
 import { copyZxingWasm } from './copy_zxing_wasm';
 import { precompressWeb } from './precompress_web';
 
@@ -75,16 +76,30 @@ const WEB_EXPORT_OPTIMISATION = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`. */
+/**
+ * Builds the web app pointed at a local back end on `host` and the auth emulator at `authHost`;
+ * `extraArgs` go to `expo export` (bench:web-trace asks for source maps).
+ */
 export async function exportWeb(
   outDir: string,
   host: string,
   apiPort: number,
   authHost: string,
+  extraArgs: string[] = [],
 ): Promise<void> {
   copyZxingWasm();
+  copyLeafletCss();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
-  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir];
+  const args = [
+    'expo',
+    'export',
+    '--clear',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...extraArgs,
+  ];
   const child = run('npx', args, {
     EXPO_PUBLIC_API_ORIGIN: `http://${host}:${apiPort}`,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { useEffect, useMemo } from 'react';
 import { divIcon, type DivIcon, type Map as LeafletMap } from 'leaflet';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';

@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 
+import { loadLeafletMaps } from '../leaflet_maps/leaflet_maps_loader';
 import type { MapViewProps } from './map_view_types';
 
 // Leaflet is a large download that only the pages with a map need, so it comes on first use.
 const LeafletMapView = lazy(() =>
-  import('../leaflet_maps/leaflet_maps').then((maps) => ({ default: maps.LeafletMapView })),
+  loadLeafletMaps().then((maps) => ({ default: maps.LeafletMapView })),
 );
 
 /** A Leaflet map in the browser. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Polyline } from 'react-native-svg';
 
 import type { Counts, DayCounts } from '@/models/promo_models/promo_results_model';
 import { colors } from '@/services/theme_services/theme_service';
+import { ChartLines } from './chart_lines';
 
 const HEIGHT = 140;
 const PADDING = 8;
@@ -38,26 +38,22 @@ export function ResultsChartWidget({ days, width }: { days: DayCounts[]; width: 
         accessibilityLabel={`Last ${days.length} days: ${summary}`}
         testID="results-chart"
       >
-        <Svg width={width} height={HEIGHT}>
-          <Line
-            x1={PADDING}
-            y1={HEIGHT - PADDING}
-            x2={width - PADDING}
-            y2={HEIGHT - PADDING}
-            stroke={colors.placeholderGrey}
-            strokeWidth={1}
-          />
-          {series.map((s) => (
-            <Polyline
-              key={s.key}
-              points={points(days, s.key, width, top)}
-              fill="none"
-              stroke={s.color}
-              strokeWidth={2}
-              strokeDasharray={s.dashed ? '4 3' : undefined}
-            />
-          ))}
-        </Svg>
+        <ChartLines
+          width={width}
+          height={HEIGHT}
+          axis={{
+            y: HEIGHT - PADDING,
+            from: PADDING,
+            to: width - PADDING,
+            color: colors.placeholderGrey,
+          }}
+          lines={series.map((s) => ({
+            key: s.key,
+            points: points(days, s.key, width, top),
+            color: s.color,
+            dashed: s.dashed,
+          }))}
+        />
       </View>
       <View style={styles.legend} importantForAccessibility="no-hide-descendants">
         <Text style={styles.scale}>Top: {top}</Text>

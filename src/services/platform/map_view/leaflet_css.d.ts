@@ -1,2 +1,0 @@
-// The web bundler injects the stylesheet; there is nothing to import from it.
-declare module 'leaflet/dist/leaflet.css';
