@@ -1,8 +1,10 @@
 /**
  * The production shape under load: two instances on one PostgreSQL behind nginx (deploy/nginx's
- * configuration). First the same mixed load through nginx and straight at the instances; then
- * BENCH_SECONDS (default 60) of mixed reads, picture reads and writes through nginx while every
- * instance restarts gracefully, one after the other, and then one is killed with SIGKILL.
+ * configuration). First the same mixed load through nginx and straight at the instances, in turn
+ * (nginxVsDirect: the median over the rounds of each nginx run against the straight runs either
+ * side of it); then BENCH_SECONDS (default 60) of mixed reads, picture reads and writes through
+ * nginx while every instance restarts gracefully, one after the other, and then one is killed
+ * with SIGKILL.
  * Needs the auth emulator (the root `npm run bench:cluster` starts one).
  */
 import fs from 'node:fs';
@@ -22,6 +24,9 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const failed = (t: LoadTally) => t.failedReads + t.failedWrites;
+const comparisonRounds = 5;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const rpsOf = (runs: { rps: number }[]) => runs.map((run) => run.rps);
 
 const storage = await benchStorage('postgres');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zintora-bench-cluster-'));
@@ -72,18 +77,25 @@ try {
     (name) => `files/${name}`,
   );
 
-  const order = { connections: 16, seconds: 10, token: vendor.idToken, codes };
-  say('the same mixed load, 2 x 16 connections, 10 s, straight and through nginx in turn:');
+  // Both sides: the same request mix from 2 load processes x 16 connections, without
+  // Accept-Encoding, so that nothing is compressed on either side. Straight, one process at
+  // each instance; through nginx, both at nginx. Other programs on the machine come and go, so
+  // each run through nginx is set against the straight runs just before and after it.
+  const order = { connections: 16, seconds: 6, token: vendor.idToken, codes };
+  say(
+    'the same mixed load, 2 load processes x 16 connections, nothing compressed, 6 s a run, in turn:\n' +
+      '  straight = one process at each instance; nginx = both processes at nginx',
+  );
   await measure('warm-up', [front.url], { ...order, seconds: 3 });
-  // In turn, twice, the better of each: other programs on the machine come and go.
   const straight = ports.map((p) => `http://127.0.0.1:${p}`);
-  const runs: { rps: number; failures: number }[][] = [[], []];
-  for (const round of [1, 2]) {
-    runs[0].push(await measure(`straight ${round}`, straight, order));
-    runs[1].push(await measure(`nginx ${round}`, [front.url], order));
+  const direct = [await measure('straight 1', straight, order)];
+  const proxied: { rps: number; failures: number }[] = [];
+  for (let round = 1; round <= comparisonRounds; round += 1) {
+    proxied.push(await measure(`nginx ${round}`, [front.url], order));
+    direct.push(await measure(`straight ${round + 1}`, straight, order));
   }
-  const [direct, proxied] = runs.map((taken) => taken.reduce((a, b) => (b.rps > a.rps ? b : a)));
-  const mixedLoadFailures = runs.flat().reduce((sum, run) => sum + run.failures, 0);
+  const ratios = proxied.map((run, n) => (2 * run.rps) / (direct[n].rps + direct[n + 1].rps));
+  const mixedLoadFailures = [...direct, ...proxied].reduce((sum, run) => sum + run.failures, 0);
 
   say(`${seconds} s of mixed load through nginx, 16 clients:`);
   const load = startLoad({ url: front.url, workers: 16, consumer, categoryIds, pictures });
@@ -129,9 +141,13 @@ try {
           Math.max(1, end.pictureReads - warm.pictureReads)
         ).toFixed(3),
       ),
-      directRps: Math.round(direct.rps),
-      nginxRps: Math.round(proxied.rps),
-      nginxVsDirect: Number((proxied.rps / direct.rps).toFixed(2)),
+      directRps: Math.round(median(rpsOf(direct))),
+      nginxRps: Math.round(median(rpsOf(proxied))),
+      nginxVsDirect: Number(median(ratios).toFixed(2)),
+      nginxVsDirectRuns: ratios.map((ratio) => Number(ratio.toFixed(2))),
+      bestNginxVsBestDirect: Number(
+        (Math.max(...rpsOf(proxied)) / Math.max(...rpsOf(direct))).toFixed(2),
+      ),
       mixedLoadFailures,
     }),
   );
