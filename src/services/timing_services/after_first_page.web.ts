@@ -1,9 +1,7 @@
 import { when } from 'mobx';
 
 import { startPageShown } from '@/services/navigation_services/navigation_service';
-
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run, 0);
+import { whenIdle } from './when_idle';
 
 /**
  * In the browser, scripts that the first page does not need load once it is on screen and the

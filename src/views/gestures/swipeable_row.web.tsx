@@ -1,25 +1,57 @@
-import type { ComponentPropsWithRef } from 'react';
+import { createElement, useEffect, useState, type ComponentPropsWithRef } from 'react';
 import type Swipeable from 'react-native-gesture-handler/Swipeable';
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 
 import { afterFirstPage } from '@/services/timing_services/after_first_page';
+import { whenIdle } from '@/services/timing_services/when_idle';
+
+type SwipeableType = typeof Swipeable;
 
 // The gesture library is no part of the first page: it loads once that page is on screen and
-// the browser has a moment to spare; until then a row shows its content without swiping. Rows
-// take it up only once it is in, so each builds its content anew once, and without a gap.
-const loadedSwipeable = observable.box<typeof Swipeable | undefined>(undefined, { deep: false });
-void afterFirstPage().then(() =>
-  // Should it fail to load (offline), rows keep their actions on Enter, without swiping.
+// the browser has a moment to spare; until then a row shows its content without swiping.
+// Should it fail to load (offline), rows keep their actions on Enter, without swiping.
+let loaded: SwipeableType | undefined;
+const library = afterFirstPage().then(() =>
   import('react-native-gesture-handler/Swipeable').then(
-    (module) => runInAction(() => loadedSwipeable.set(module.default)),
+    (module) => (loaded = module.default),
     () => undefined,
   ),
 );
 
-export const SwipeableRow = observer(function SwipeableRow(
-  props: ComponentPropsWithRef<typeof Swipeable>,
-) {
-  const LoadedSwipeable = loadedSwipeable.get();
-  return LoadedSwipeable ? <LoadedSwipeable {...props} /> : props.children;
-});
+// Rows then take it up one per idle moment, each building its content anew once, so no single
+// task rebuilds the whole list.
+const waiting: (() => void)[] = [];
+function nextTurn(): void {
+  waiting.shift()?.();
+  if (waiting.length > 0) whenIdle(nextTurn);
+}
+function awaitTurn(take: () => void): () => void {
+  waiting.push(take);
+  if (waiting.length === 1) whenIdle(nextTurn);
+  return () => {
+    const index = waiting.indexOf(take);
+    if (index >= 0) waiting.splice(index, 1);
+  };
+}
+
+function useSwipeable(): SwipeableType | undefined {
+  // A row mounted once every earlier row has its turn takes the library at once.
+  const [taken, setTaken] = useState(() => (waiting.length === 0 ? loaded : undefined));
+  useEffect(() => {
+    if (taken) return;
+    let cancel: (() => void) | undefined;
+    let mounted = true;
+    void library.then((swipeable) => {
+      if (swipeable && mounted) cancel = awaitTurn(() => setTaken(() => swipeable));
+    });
+    return () => {
+      mounted = false;
+      cancel?.();
+    };
+  }, [taken]);
+  return taken;
+}
+
+export function SwipeableRow(props: ComponentPropsWithRef<typeof Swipeable>) {
+  const swipeable = useSwipeable();
+  return swipeable ? createElement(swipeable, props) : props.children;
+}
