@@ -14,6 +14,7 @@ import {
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import { startPageShown } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
+import { initialSafeArea } from '@/views/layout/initial_safe_area';
 import { BROWSER_SCREEN_MAX_WIDTH } from '@/views/layout/screen_size';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { GestureRoot } from './gestures/gesture_root';
@@ -56,9 +57,10 @@ function setUpRoot(): void {
 const AppBody = observer(function AppBody() {
   const covered = !startPageShown.get();
   const AppNavigation = useAppNavigation();
+  const hidden = covered && Platform.OS === 'web';
   return (
     <View
-      style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
+      style={[styles.root, hidden && (hasFirstPaint() ? styles.unseen : styles.covered)]}
       {...hiddenFromAssistance(covered)}
     >
       {AppNavigation && <AppNavigation />}
@@ -96,7 +98,10 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}>
+      <SafeAreaProvider
+        initialMetrics={initialSafeArea()}
+        style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}
+      >
         <LoadingOverlayHost>
           <AppBody />
           <DialogHost />
@@ -120,4 +125,7 @@ const styles = StyleSheet.create({
   },
   // A browser style; on a device the opaque splash on top is enough.
   covered: { visibility: 'hidden' } as ViewStyle,
+  // Under a page's own first paint: unlike visibility, showing it costs no style pass over every
+  // element, and its layout shifts stay unseen.
+  unseen: { opacity: 0 },
 });

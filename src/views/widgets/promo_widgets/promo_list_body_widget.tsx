@@ -85,9 +85,10 @@ export function PromoListBodyWidget({
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        // A phone's first screen shows two cards; the rest come in small batches after it.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         removeClippedSubviews
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
