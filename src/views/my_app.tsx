@@ -57,10 +57,9 @@ function setUpRoot(): void {
 const AppBody = observer(function AppBody() {
   const covered = !startPageShown.get();
   const AppNavigation = useAppNavigation();
-  const hidden = covered && Platform.OS === 'web';
   return (
     <View
-      style={[styles.root, hidden && (hasFirstPaint() ? styles.unseen : styles.covered)]}
+      style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
       {...hiddenFromAssistance(covered)}
     >
       {AppNavigation && <AppNavigation />}
@@ -125,7 +124,4 @@ const styles = StyleSheet.create({
   },
   // A browser style; on a device the opaque splash on top is enough.
   covered: { visibility: 'hidden' } as ViewStyle,
-  // Under a page's own first paint: unlike visibility, showing it costs no style pass over every
-  // element, and its layout shifts stay unseen.
-  unseen: { opacity: 0 },
 });
