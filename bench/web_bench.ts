@@ -1,15 +1,14 @@
 // `npm run bench:web`: exports the web build, serves it with the seeded back end, and prints what
 // the first page downloads, how long the first promo card takes and Lighthouse's medians for a
 // phone and a desktop. Figures only; no pass or fail.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
-import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
+import { serveWebBuild, serverReady, stopAll } from '../scripts/local_stack';
 import { median } from './figures';
 import { firstCardSeen, noteFirstCardScript, scriptsBeforeFirstCard } from './first_card';
 import { lighthouse } from './lighthouse_runs';
@@ -47,19 +46,9 @@ async function main(): Promise<void> {
   const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!authHost)
     throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run `npm run bench:web`.');
-  const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-bench-web-'));
-  const webDir = path.join(runDir, 'web');
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  await exportWeb(webDir, '127.0.0.1', port, authHost);
+  const { origin, webDir, server } = await serveWebBuild('bench-web', port, authHost);
   const totalJsGzip = filesUnder(webDir, /\.js$/).reduce((sum, file) => sum + gzipSize(file), 0);
-  const server = startServer({
-    host: '127.0.0.1',
-    port,
-    dataDir: path.join(runDir, 'data'),
-    webDir,
-    authHost: authHost,
-  });
   try {
     await serverReady(server, port);
     const loads = [];

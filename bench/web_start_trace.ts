@@ -2,8 +2,7 @@
 // Exports the web build with source maps, serves it seeded, loads it with the CPU slowed down 4×
 // (as Lighthouse's phone does) and prints, for each load, the long tasks and the packages whose
 // code fills them, then what each script fetched before the first card holds. Figures only.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,7 +10,7 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../scripts/free_port';
-import { exportWeb, serverReady, startServer, stopAll } from '../scripts/local_stack';
+import { serveWebBuild, serverReady, stopAll } from '../scripts/local_stack';
 import { median } from './figures';
 import { firstCardSeen, noteFirstCardScript, scriptsBeforeFirstCard } from './first_card';
 
@@ -161,18 +160,10 @@ async function main(): Promise<void> {
   const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!authHost)
     throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run `npm run bench:web-trace`.');
-  const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-bench-trace-'));
-  const webDir = path.join(runDir, 'web');
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  await exportWeb(webDir, '127.0.0.1', port, authHost, ['--source-maps']);
-  const server = startServer({
-    host: '127.0.0.1',
-    port,
-    dataDir: path.join(runDir, 'data'),
-    webDir,
-    authHost,
-  });
+  const { origin, webDir, server } = await serveWebBuild('bench-trace', port, authHost, [
+    '--source-maps',
+  ]);
   const sources = new Sources(webDir);
   try {
     await serverReady(server, port);

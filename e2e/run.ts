@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort } from '../scripts/free_port';
-import { exportWeb, ROOT, serverReady, startServer, stopAll } from '../scripts/local_stack';
+import { ROOT, serveWebBuild, serverReady, stopAll } from '../scripts/local_stack';
 
 // The auth emulator is already up: the test command runs everything inside it.
 // `npm run test:e2e -- promo` runs only the journeys whose file names contain "promo".
@@ -42,17 +41,7 @@ async function main(): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   const authHost = emulatorHost();
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
-  const origin = `http://127.0.0.1:${port}`;
-  const runDir = mkdtempSync(path.join(os.tmpdir(), 'zintora-e2e-'));
-  const webDir = path.join(runDir, 'web');
-  await exportWeb(webDir, '127.0.0.1', port, authHost);
-  const server = startServer({
-    host: '127.0.0.1',
-    port,
-    dataDir: path.join(runDir, 'data'),
-    webDir,
-    authHost,
-  });
+  const { origin, server } = await serveWebBuild('e2e', port, authHost);
   try {
     await serverReady(server, port);
     process.exitCode = await runJourneys(origin);

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { copyLeafletCss } from './copy_leaflet_css';
@@ -173,6 +174,31 @@ export function startServer(options: ServerOptions): ChildProcess {
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
     ...options.env,
   });
+}
+
+export interface ServedWebBuild {
+  origin: string;
+  webDir: string;
+  server: ChildProcess;
+}
+
+/**
+ * A fresh web build and a seeded back end of its own serving it on 127.0.0.1:`port`, both in a
+ * throwaway folder named after `label`; `exportArgs` go to `expo export`.
+ */
+export async function serveWebBuild(
+  label: string,
+  port: number,
+  authHost: string,
+  exportArgs: string[] = [],
+): Promise<ServedWebBuild> {
+  const runDir = mkdtempSync(path.join(os.tmpdir(), `zintora-${label}-`));
+  const webDir = path.join(runDir, 'web');
+  const host = '127.0.0.1';
+  await exportWeb(webDir, host, port, authHost, exportArgs);
+  const dataDir = path.join(runDir, 'data');
+  const server = startServer({ host, port, dataDir, webDir, authHost });
+  return { origin: `http://${host}:${port}`, webDir, server };
 }
 
 /** Waits until the server we started says it listens, on the port we gave it. */

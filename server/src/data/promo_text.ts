@@ -1,29 +1,13 @@
-import { redemptionsLeft } from './promo_json';
+import { redemptionsLeft, type PromoRow } from './promo_json';
 
 /** What a promo's JSON holds after its company, as its row gives it. */
-export interface PromoPlace {
-  longitude: number;
-  latitude: number;
-  redemption_limit: number | null;
-  redeemed_count: number;
-}
+export type PromoPlace = Pick<
+  PromoRow,
+  'longitude' | 'latitude' | 'redemption_limit' | 'redeemed_count'
+>;
 
 /** The values of a promo's JSON up to and with its company, as its row gives them. */
-export interface PromoHead {
-  id: number;
-  rating: number;
-  unique_code: string;
-  description: string;
-  image_url: string;
-  category_id: number;
-  status_id: number;
-  valid_date_start: string;
-  valid_date_end: string;
-  company_id: number;
-  company_name: string;
-  company_image: string;
-  company_email: string;
-}
+export type PromoHead = Omit<PromoRow, keyof PromoPlace>;
 
 const quoted = JSON.stringify;
 
