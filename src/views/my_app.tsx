@@ -14,7 +14,6 @@ import {
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
 import { startPageShown } from '@/services/navigation_services/navigation_service';
 import { colors } from '@/services/theme_services/theme_service';
-import { initialSafeArea } from '@/views/layout/initial_safe_area';
 import { BROWSER_SCREEN_MAX_WIDTH } from '@/views/layout/screen_size';
 import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
 import { GestureRoot } from './gestures/gesture_root';
@@ -97,10 +96,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider
-        initialMetrics={initialSafeArea()}
-        style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}
-      >
+      <SafeAreaProvider style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}>
         <LoadingOverlayHost>
           <AppBody />
           <DialogHost />
