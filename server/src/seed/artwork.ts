@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { motifs, type Motif } from './motifs';
+import { markupSafe } from '../text/markup_safe';
 
 const palette = [
   '#e4572e',
@@ -41,12 +42,8 @@ export function categoryIcon(index: number): Buffer {
 
 const font = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
 
-function escaped(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function label(x: number, y: number, size: number, fill: string, content: string, weight = 700) {
-  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escaped(content)}</text>`;
+  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${markupSafe(content)}</text>`;
 }
 
 // Rough advance widths of bold DejaVu Sans, in em, to fit a line into a width.

@@ -1,3 +1,5 @@
+import { markupSafe } from '../text/markup_safe';
+
 /** The element the app lifts once it has drawn its own first card in the same place. */
 export const firstPaintId = 'first-paint';
 
@@ -7,16 +9,6 @@ export interface FirstPromo {
   companyName: string;
   validDateEnd: string;
   description: string;
-}
-
-/** Text as HTML: every character markup could read is written as a reference. */
-export function htmlSafe(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -76,11 +68,11 @@ export function firstPaintHtml(promo: FirstPromo): string {
     '<div class="bar"><div class="search">Search</div></div><div class="line"></div>',
     '<div class="strip-head"><b>Categories</b><span>View All Promos</span></div>',
     '<div class="strip"></div><div class="line"></div>',
-    `<div class="top"><span class="badge"></span><span class="name">${htmlSafe(promo.companyName)}</span></div>`,
-    `<img src="${htmlSafe(promo.picture)}" alt="" fetchpriority="high" />`,
+    `<div class="top"><span class="badge"></span><span class="name">${markupSafe(promo.companyName)}</span></div>`,
+    `<img src="${markupSafe(promo.picture)}" alt="" fetchpriority="high" />`,
     '<div class="dots">...</div>',
-    `<div class="valid"><span>Valid -&nbsp;</span>${htmlSafe(promo.validDateEnd)}</div>`,
-    `<p class="description">${htmlSafe(promo.description)}</p>`,
+    `<div class="valid"><span>Valid -&nbsp;</span>${markupSafe(promo.validDateEnd)}</div>`,
+    `<p class="description">${markupSafe(promo.description)}</p>`,
     '</div></main></div>',
   ].join('');
 }

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { controllerPath } from '../http/script_route';
-import { firstPaintHtml, firstPromo, htmlSafe } from './first_paint';
+import { markupSafe } from '../text/markup_safe';
+import { firstPaintHtml, firstPromo } from './first_paint';
 import { scriptsAfterPicture } from './scripts_after_picture';
 
 /** The feed page a new visitor's app asks for first, as its request layer writes it. */
@@ -53,7 +54,7 @@ async function firstPage(app: FastifyInstance): Promise<FirstPage> {
   const answers = scriptSafe(`{${JSON.stringify(firstFeedRequest)}:${answer.body}}`);
   const head = [
     promo &&
-      `<link rel="preload" as="image" href="${htmlSafe(promo.picture)}" fetchpriority="high" />`,
+      `<link rel="preload" as="image" href="${markupSafe(promo.picture)}" fetchpriority="high" />`,
     `<script id="${preloadedAnswersId}" type="application/json">${answers}</script>`,
   ];
   return { head: head.filter(Boolean).join(''), firstPaint: promo ? firstPaintHtml(promo) : '' };
