@@ -5,16 +5,16 @@ import {
   hasRedemptionsLeft,
   insideBox,
 } from '../../data/promo_sql';
-import { promoHeadText, promoText, type PromoHead, type PromoPlace } from '../../data/promo_text';
+import { promoJson, type PromoRow } from '../../data/promo_json';
 import type { AreaSearch, Db } from '../engine';
 import { namedStatement } from './named_statements';
 import { textMatches } from './postgres_queries';
 
-type AreaRow = PromoHead & PromoPlace & { total_records: string };
+type AreaRow = PromoRow & { total_records: string };
 
 /**
- * The GiST search of a map area. Each promo's JSON is written straight from its values:
- * PostgreSQL's own JSON functions took longer than the driver's parsing they would save.
+ * The GiST search of a map area. Each promo's JSON is written from its values as every other
+ * answer writes it: PostgreSQL's own JSON functions took longer than the driver's parsing.
  */
 export function postgresAreas(db: Db): AreaSearch {
   return {
@@ -50,7 +50,7 @@ export function postgresAreas(db: Db): AreaSearch {
       const { rows } = result;
       return {
         ids: rows.map((row) => row.id),
-        texts: rows.map((row) => promoText(promoHeadText(row), row)),
+        texts: rows.map((row) => JSON.stringify(promoJson(row))),
         total: rows.length === 0 ? 0 : Number(rows[0].total_records),
       };
     },
