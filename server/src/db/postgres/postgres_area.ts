@@ -33,15 +33,16 @@ export function postgresAreas(db: Db): AreaSearch {
       // A generic plan cannot know how often a text matches.
       const name = sql.raw(filter.term ? '' : namedStatement);
       // The hits are picked and ordered first, so that only the answer's rows look up their
-      // company. A count over the rows in the same query cost as much as the rest of it.
+      // company, each by its key, in the hits' order. A count over the rows in the same query
+      // cost as much as the rest of it.
       const { rows } = await sql<PromoRow>`${name}
-        WITH hits AS MATERIALIZED (
+        SELECT h.*, c.name AS company_name, c.image_url AS company_image, c.email AS company_email
+        FROM (
           SELECT p.id, p.rating, p.unique_code, p.description, p.image_url, p.category_id,
             p.status_id, p.valid_date_start, p.valid_date_end, p.longitude, p.latitude,
             p.company_id, p.redemption_limit, p.redeemed_count
-          ${from} ORDER BY p.id DESC LIMIT ${limit})
-        SELECT h.*, c.name AS company_name, c.image_url AS company_image, c.email AS company_email
-        FROM hits h JOIN company c ON c.id = h.company_id
+          ${from} ORDER BY p.id DESC LIMIT ${limit}) h
+        CROSS JOIN LATERAL (SELECT name, image_url, email FROM company WHERE id = h.company_id LIMIT 1) c
         ORDER BY h.id DESC`.execute(db);
       return {
         ids: rows.map((row) => row.id),
