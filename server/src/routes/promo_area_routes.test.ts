@@ -119,6 +119,39 @@ describe('promo.php map area', () => {
     assert.equal(data[0].description, 'Crowded 502');
   });
 
+  it('leaves out inactive promos and keeps one with the longest texts a form takes', async () => {
+    const { db } = world.server.runtime.engine;
+    const place = { latitude: -20.5, longitude: -20.5 };
+    // Varied characters of three bytes each in UTF-8, which compression cannot shrink: the most
+    // an index entry of the answer's columns must hold.
+    const varied = (length: number) =>
+      Array.from({ length }, (_, n) => String.fromCharCode(0x4e00 + ((n * 7919) % 20000))).join('');
+    const longest = { unique_code: varied(100), description: varied(2000) };
+    const promo = (texts: typeof longest, status_id: number) => ({
+      ...texts,
+      image_url: 'files/x.png',
+      status_id,
+      category_id: world.categoryIds[0],
+      company_id: world.vendor.companyId,
+      valid_date_start: dayFromToday(-1),
+      valid_date_end: dayFromToday(5),
+      rating: 0,
+      created_at: '2026-01-01 00:00:00',
+      ...place,
+    });
+    await db
+      .insertInto('promo')
+      .values([promo(longest, 1), promo({ unique_code: 'paused', description: 'Paused' }, 2)])
+      .execute();
+    const reply = await areaOf(around(place.latitude, place.longitude, 0.5));
+    const data = reply.body.data as PromoJson[];
+    assert.deepEqual(
+      data.map((p) => [p.uniqueCode, p.description]),
+      [[longest.unique_code, longest.description]],
+    );
+    assert.equal(reply.body.totalRecords, 1);
+  });
+
   const refusals: [string, Record<string, string>, string][] = [
     [
       'a missing corner',

@@ -8,3 +8,7 @@ CREATE INDEX promo_area ON promo USING gist (point(longitude, latitude))
     valid_date_start, valid_date_end, longitude, latitude, company_id, redemption_limit,
     redeemed_count)
   WHERE status_id = 1;
+-- The index alone answers only for table pages that vacuum has marked all visible; by default
+-- that waits for a fifth of the table to change, a million promos' 200,000 writes.
+ALTER TABLE promo SET (autovacuum_vacuum_scale_factor = 0.01,
+  autovacuum_vacuum_insert_scale_factor = 0.01);
