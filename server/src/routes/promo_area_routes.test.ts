@@ -8,6 +8,7 @@ import {
   type PromoJson,
   type World,
 } from '../test_support/fixture';
+import { png } from '../test_support/api_client';
 
 let world: World;
 let here: PromoJson;
@@ -150,6 +151,27 @@ describe('promo.php map area', () => {
       [[longest.unique_code, longest.description]],
     );
     assert.equal(reply.body.totalRecords, 1);
+  });
+
+  it("names a shop's new name and logo in the next answer after the shop changes them", async () => {
+    const area = around(centre.latitude, centre.longitude, 0.01);
+    const companyOf = async () => ((await areaOf(area)).body.data as PromoJson[])[0].company;
+    const before = await companyOf();
+    const reply = await world.api('company.php', {
+      method: 'PATCH',
+      token: world.vendor.idToken,
+      form: {
+        name: 'Renamed Corner Shop',
+        id: String(world.vendor.companyId),
+        longitude: String(centre.longitude),
+        latitude: String(centre.latitude),
+      },
+      file: { content: png },
+    });
+    assert.equal(reply.status, 200);
+    const after = await companyOf();
+    assert.equal(after.companyName, 'Renamed Corner Shop');
+    assert.notEqual(after.companyImage, before.companyImage);
   });
 
   const refusals: [string, Record<string, string>, string][] = [

@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import type { Box } from '../../data/geo';
 import { activeStatus, hasRedemptionsLeft, insideBox } from '../../data/promo_sql';
 import { promoJson, type PromoRow } from '../../data/promo_json';
-import type { AreaFilter, AreaSearch, Db } from '../engine';
+import type { AreaFilter, AreaSearch, ChangeSignal, Db } from '../engine';
+import { KeptCompanies } from './kept_companies';
 import { namedStatement } from './named_statements';
 import { textMatches } from './postgres_queries';
 
@@ -22,32 +23,38 @@ function areaWhere(box: Box, today: string, { categoryId, term }: AreaFilter) {
 }
 
 /**
- * The map area's search: the promos come from the covering index alone, and each promo's JSON is
- * written from its values as every other answer writes it (PostgreSQL's own JSON functions took
- * longer than the driver's parsing).
+ * The map area's search: the promos come from the covering index alone and their few companies
+ * from those kept in memory (a lookup per promo cost an eighth of the answer); each promo's JSON
+ * is written from its values as every other answer writes it (PostgreSQL's own JSON functions
+ * took longer than the driver's parsing).
  */
-export function postgresAreas(db: Db): AreaSearch {
+export function postgresAreas(db: Db, changes: ChangeSignal): AreaSearch {
+  const companies = new KeptCompanies(db, changes);
   return {
     async inArea(box, today, limit, filter) {
       const from = areaWhere(box, today, filter);
       // A generic plan cannot know how often a text matches.
       const name = sql.raw(filter.term ? '' : namedStatement);
-      // The hits are picked and ordered first, so that only the answer's rows look up their
-      // company, each by its key, in the hits' order. A count over the rows in the same query
-      // cost as much as the rest of it.
-      const { rows } = await sql<PromoRow>`${name}
-        SELECT h.*, c.name AS company_name, c.image_url AS company_image, c.email AS company_email
-        FROM (
-          SELECT p.id, p.rating, p.unique_code, p.description, p.image_url, p.category_id,
-            p.status_id, p.valid_date_start, p.valid_date_end, p.longitude, p.latitude,
-            p.company_id, p.redemption_limit, p.redeemed_count
-          ${from} ORDER BY p.id DESC LIMIT ${limit}) h
-        CROSS JOIN LATERAL (SELECT name, image_url, email FROM company WHERE id = h.company_id LIMIT 1) c
-        ORDER BY h.id DESC`.execute(db);
+      // The company's columns come empty and are filled in place: rows that gained new keys
+      // took four times as long to write out.
+      const { rows: hits } = await sql<PromoRow>`${name}
+        SELECT p.id, p.rating, p.unique_code, p.description, p.image_url, p.category_id,
+          p.status_id, p.valid_date_start, p.valid_date_end, p.longitude, p.latitude,
+          p.company_id, NULL::text AS company_name, NULL::text AS company_image,
+          NULL::text AS company_email, p.redemption_limit, p.redeemed_count
+        ${from} ORDER BY p.id DESC LIMIT ${limit}`.execute(db);
+      const [known, total] = await Promise.all([
+        companies.of(hits.map((hit) => hit.company_id)),
+        hits.length < limit ? hits.length : countInArea(db, from),
+      ]);
+      // A company removed since the hits were read took its promos along.
+      const answer = hits.filter((hit) => known.has(hit.company_id));
       return {
-        ids: rows.map((row) => row.id),
-        texts: rows.map((row) => JSON.stringify(promoJson(row))),
-        total: rows.length < limit ? rows.length : await countInArea(db, from),
+        ids: answer.map((hit) => hit.id),
+        texts: answer.map((hit) =>
+          JSON.stringify(promoJson(Object.assign(hit, known.get(hit.company_id)))),
+        ),
+        total,
       };
     },
   };
