@@ -3,8 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { copyLeafletCss } from './copy_leaflet_css';
-import { copyZxingWasm } from './copy_zxing_wasm';
+import { copyWebAssets } from './copy_web_assets';
 import { precompressWeb } from './precompress_web';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -88,8 +87,7 @@ export async function exportWeb(
   authHost: string,
   extraArgs: string[] = [],
 ): Promise<void> {
-  copyZxingWasm();
-  copyLeafletCss();
+  copyWebAssets();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
   const args = [
     'expo',
