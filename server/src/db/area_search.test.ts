@@ -118,6 +118,21 @@ describe('the map area as JSON text', () => {
     }
   }
 
+  it("never sees another request's writes before they are committed", async () => {
+    await withEngine(storage, async (engine) => {
+      let answer: ReturnType<typeof engine.areas.inArea> | undefined;
+      const rolledBack = new Error('rolled back');
+      const rollback = engine.db.transaction().execute(async (trx) => {
+        await trx.updateTable('promo').set({ status_id: 2 }).execute();
+        answer = engine.areas.inArea(box, todayText(), 500, {});
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw rolledBack;
+      });
+      await assert.rejects(rollback, rolledBack);
+      assert.deepEqual((await answer!).ids, shown);
+    });
+  });
+
   it('gives no promos and a total of 0 for an empty area', async () => {
     await withEngine(storage, async (engine) => {
       const answer = await engine.areas.inArea(

@@ -131,8 +131,10 @@ export function sqliteAreas(db: Db, database: BetterSqlite3.Database): AreaSearc
     },
   );
   return {
-    async inArea(box, today, limit, filter) {
-      return search(box, today, limit, filter);
+    // Kysely keeps its one connection through a transaction's awaits; waiting for it keeps this
+    // read out of writes not yet committed.
+    inArea(box, today, limit, filter) {
+      return db.connection().execute(async () => search(box, today, limit, filter));
     },
   };
 }
