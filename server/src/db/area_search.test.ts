@@ -105,10 +105,7 @@ describe('the map area as JSON text', () => {
             .where('p.id', 'in', answer.ids)
             .orderBy('p.id', 'desc')
             .execute();
-          assert.deepEqual(
-            answer.texts,
-            rows.map((row) => JSON.stringify(promoJson(row))),
-          );
+          assert.deepEqual(answer.dataText, JSON.stringify(rows.map((row) => promoJson(row))));
           // Only the fifth promo holds the text.
           const expected = asked.term ? [shown[shown.length - 5]] : shown;
           assert.deepEqual(answer.ids, expected.slice(0, limit));
@@ -141,7 +138,7 @@ describe('the map area as JSON text', () => {
         500,
         {},
       );
-      assert.deepEqual(answer, { ids: [], texts: [], total: 0 });
+      assert.deepEqual(answer, { ids: [], dataText: '[]', total: 0 });
     });
   });
 });

@@ -51,8 +51,9 @@ export function postgresAreas(db: Db, changes: ChangeSignal): AreaSearch {
       const answer = hits.filter((hit) => known.has(hit.company_id));
       return {
         ids: answer.map((hit) => hit.id),
-        texts: answer.map((hit) =>
-          JSON.stringify(promoJson(Object.assign(hit, known.get(hit.company_id)))),
+        // One stringify of the whole array takes half the time of one per promo.
+        dataText: JSON.stringify(
+          answer.map((hit) => promoJson(Object.assign(hit, known.get(hit.company_id)))),
         ),
         total,
       };

@@ -117,15 +117,16 @@ export function sqliteAreas(db: Db, database: BetterSqlite3.Database): AreaSearc
       const companies = new Map(run(companiesQuery(rows), 'raw') as [number, string][]);
       return {
         ids: rows.map((row) => row[0]),
-        texts: rows.map(
-          ([, head, companyId, longitude, latitude, redemption_limit, redeemed_count]) =>
+        dataText: `[${rows
+          .map(([, head, companyId, longitude, latitude, redemption_limit, redeemed_count]) =>
             promoText(head.slice(0, -1), companies.get(companyId)!, {
               longitude,
               latitude,
               redemption_limit,
               redeemed_count,
             }),
-        ),
+          )
+          .join(',')}]`,
         total,
       };
     },
