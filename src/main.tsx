@@ -6,8 +6,9 @@ import { nextTask } from './services/timing_services/next_task';
 
 /**
  * Start-up: each step waits for the one before; a failure ends start-up with no screen. In the
- * browser the big groups of modules (React DOM with react-native-web, then the app root's) are
- * imported and run each in a task of its own, so that no single task holds the page for long.
+ * browser the big groups of modules (React DOM with react-native-web, the session's, the app
+ * root's screens) are imported and run each in a task of its own, so that no single task holds
+ * the page for long.
  */
 export async function main(): Promise<void> {
   // Firebase itself loads when the session first needs it: in the browser, after the first page.
@@ -15,6 +16,8 @@ export async function main(): Promise<void> {
   await AsyncStorage.getAllKeys();
   await nextTask();
   const { registerRootComponent } = await import('expo');
+  await nextTask();
+  await import('./views/root_setup');
   await nextTask();
   const { MyApp } = await import('./views/my_app');
   registerRootComponent(MyApp);
