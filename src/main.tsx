@@ -7,8 +7,8 @@ import { nextTask } from './services/timing_services/next_task';
 /**
  * Start-up: each step waits for the one before; a failure ends start-up with no screen. In the
  * browser the big groups of modules (React DOM with react-native-web, the session's, the app
- * root's screens) are imported and run each in a task of its own, so that no single task holds
- * the page for long.
+ * root's screens) are imported and run each in a task of its own, and the root is shown in
+ * another, so that no single task holds the page for long.
  */
 export async function main(): Promise<void> {
   // Firebase itself loads when the session first needs it: in the browser, after the first page.
@@ -20,6 +20,7 @@ export async function main(): Promise<void> {
   await import('./views/root_setup');
   await nextTask();
   const { MyApp } = await import('./views/my_app');
+  await nextTask();
   registerRootComponent(MyApp);
   const [{ registerHeadlessTask }, { backgroundFetchHeadlessTask }] = await Promise.all([
     import('./services/platform/background_scheduler/background_scheduler_adapter'),
