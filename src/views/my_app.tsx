@@ -4,24 +4,20 @@ import { Asset } from 'expo-asset';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
-import { AuthenticationBinding } from '@/controllers/authentication_binding';
 import { hiddenFromAssistance } from '@/views/accessibility/hidden_from_assistance';
-import { installAdapters } from '@/services/platform/device_adapters';
 import {
   hasFirstPaint,
   liftFirstPaintOnceDrawn,
 } from '@/services/platform/first_paint/first_paint';
 import { goBackFromOverlay } from '@/services/navigation_services/go_back';
-import { startPageShown } from '@/services/navigation_services/navigation_service';
+import { startPageShown } from '@/services/navigation_services/start_page';
 import { colors } from '@/services/theme_services/theme_service';
 import { BROWSER_SCREEN_MAX_WIDTH } from '@/views/layout/screen_size';
-import { datePickerAdapter } from './dialogs/date_picker_dialogs/date_picker_adapter';
+import { afterFirstPage } from '@/services/timing_services/after_first_page';
 import { GestureRoot } from './gestures/gesture_root';
-import { DialogHost } from './hosts/dialog_host';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
-import { loadIconFont } from './icon_font';
-import { SnackBarHost } from './hosts/snack_bar_host';
 import { SplashPage } from './pages/general_pages/splash_page';
+import { setUpRoot } from './root_setup';
 
 const PRELOADED_IMAGES = [
   require('../../assets/images/logo_icon.png'),
@@ -32,36 +28,36 @@ const PRELOADED_IMAGES = [
 ];
 
 /**
- * The pages come apart from the root, so that the root, and with it the session's clock, starts
- * sooner. Not `lazy()`: a Suspense retry may be interrupted and built again, and the pages
- * register their controllers while they build.
+ * A part of the root that comes apart from it, in a chunk of its own on the web, drawn once
+ * loaded. The pages come apart so that the root, and with it the session's clock, starts sooner.
+ * Not `lazy()`: a Suspense retry may be interrupted and built again, and the pages register their
+ * controllers while they build.
  */
-function useAppNavigation(): ComponentType | undefined {
-  const [navigation, setNavigation] = useState<ComponentType>();
+function LoadedPart({ load }: { load: () => Promise<ComponentType> }) {
+  const [Part, setPart] = useState<ComponentType>();
   useEffect(() => {
-    void import('./app_navigation').then((module) => setNavigation(() => module.AppNavigation));
-  }, []);
-  return navigation;
+    void load().then((component) => setPart(() => component));
+  }, [load]);
+  return Part ? <Part /> : null;
 }
 
-// Registering is idempotent: a root mounted again keeps the session it has.
-function setUpRoot(): void {
-  installAdapters({ datePicker: datePickerAdapter });
-  loadIconFont();
-  AuthenticationBinding.dependencies();
-}
+const loadAppNavigation = () => import('./app_navigation').then((module) => module.AppNavigation);
+// Nothing is shown in them before the first page (they queue it), so they wait until it is up.
+const loadOverlayHosts = () =>
+  afterFirstPage()
+    .then(() => import('./hosts/overlay_hosts'))
+    .then((module) => module.OverlayHosts);
 
 // The pages build, and the feed loads, while the splash screen covers them; screen readers, the
 // keyboard and queries reach them only once it has gone.
 const AppBody = observer(function AppBody() {
   const covered = !startPageShown.get();
-  const AppNavigation = useAppNavigation();
   return (
     <View
       style={[styles.root, covered && Platform.OS === 'web' && styles.covered]}
       {...hiddenFromAssistance(covered)}
     >
-      {AppNavigation && <AppNavigation />}
+      <LoadedPart load={loadAppNavigation} />
     </View>
   );
 });
@@ -82,8 +78,14 @@ const SplashCover = observer(function SplashCover() {
 export function MyApp() {
   useState(setUpRoot);
 
+  // After the root's first commit, in a task of its own; still before any page draws an icon.
   useEffect(() => {
-    void Asset.loadAsync(PRELOADED_IMAGES);
+    void import('./icon_font').then((module) => module.loadIconFont());
+  }, []);
+
+  // None of them is on the first page.
+  useEffect(() => {
+    void afterFirstPage().then(() => Asset.loadAsync(PRELOADED_IMAGES));
   }, []);
 
   // On every page, Android's back closes a snack bar or dialog before the page.
@@ -99,8 +101,7 @@ export function MyApp() {
       <SafeAreaProvider style={[styles.root, Platform.OS === 'web' && styles.browserScreen]}>
         <LoadingOverlayHost>
           <AppBody />
-          <DialogHost />
-          <SnackBarHost />
+          <LoadedPart load={loadOverlayHosts} />
         </LoadingOverlayHost>
         <SplashCover />
       </SafeAreaProvider>

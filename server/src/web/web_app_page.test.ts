@@ -11,7 +11,11 @@ import { firstFeedRequest, preloadedAnswersId } from './web_app_page';
 let server: TestServer;
 let webDir: string;
 const picture = 'files/0123456789abcdef0123456789abcdef.jpg';
-const startChunk = '_expo/static/js/web/app_navigation-5d41402abc4b2a76b9719d911017c592.js';
+// The root's chunk, then the pages': the order they are asked for in.
+const startChunks = [
+  '_expo/static/js/web/my_app-7d793037a0760186574b0282f2f435e7.js',
+  '_expo/static/js/web/app_navigation-5d41402abc4b2a76b9719d911017c592.js',
+];
 const entry = '/_expo/static/js/web/index-5d41402abc4b2a76b9719d911017c592.js';
 const entryScript = `<script src="${entry}" defer></script>`;
 
@@ -21,8 +25,8 @@ before(async () => {
     path.join(webDir, 'index.html'),
     `<!doctype html><html><head><title>Zintora</title></head><body><div id="root"></div>${entryScript}</body></html>`,
   );
-  fs.mkdirSync(path.join(webDir, path.dirname(startChunk)), { recursive: true });
-  fs.writeFileSync(path.join(webDir, startChunk), '');
+  fs.mkdirSync(path.join(webDir, path.dirname(startChunks[0])), { recursive: true });
+  for (const chunk of startChunks) fs.writeFileSync(path.join(webDir, chunk), '');
   fs.writeFileSync(
     path.join(webDir, '_expo/static/js/web/map-5d41402abc4b2a76b9719d911017c592.js'),
     '',
@@ -58,11 +62,11 @@ describe("the web app's page", () => {
     assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);
   });
 
-  it('preloads the chunk the app loads at start, and no other', async () => {
+  it('preloads the chunks the app loads at start, in their order, and no other', async () => {
     const scripts = [...(await page()).matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
     assert.deepEqual(
       scripts.map((match) => match[1]),
-      [`/${startChunk}`],
+      startChunks.map((chunk) => `/${chunk}`),
     );
   });
 
@@ -141,7 +145,7 @@ describe("the web app's page", () => {
     assert.ok(loader, 'the loader');
     assert.ok(
       loader[1].endsWith(
-        `)(${JSON.stringify({ scripts: [entry], preloads: [`/${startChunk}`] })});`,
+        `)(${JSON.stringify({ scripts: [entry], preloads: startChunks.map((chunk) => `/${chunk}`) })});`,
       ),
     );
     // Elsewhere the address's own page comes first: the answers, but no home card.

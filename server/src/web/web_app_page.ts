@@ -13,17 +13,17 @@ export const preloadedAnswersId = 'preloaded-answers';
 
 const filesRoot = '/pelko_api/v1/';
 const scriptsFolder = '_expo/static/js/web';
-// The chunk the web root imports as soon as it runs; fetched beside the entry (at the entry's
-// low priority, so it never goes ahead of it), it is there when asked for instead of one more
-// round trip later.
-const startChunk = /^app_navigation-[0-9a-f]{32}\.js$/;
+// The chunks the web app imports as soon as it runs (the root's, then the pages'), in that order;
+// fetched beside the entry (at the entry's low priority, so they never go ahead of it), they are
+// there when asked for instead of one more round trip later each.
+const startChunks = [/^my_app-[0-9a-f]{32}\.js$/, /^app_navigation-[0-9a-f]{32}\.js$/];
 
 /** Preloads of the scripts the first page needs beyond those the page itself names. */
 function scriptPreloads(webDir: string): string {
   const folder = path.join(webDir, scriptsFolder);
   const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
-  return names
-    .filter((name) => startChunk.test(name))
+  return startChunks
+    .flatMap((chunk) => names.filter((name) => chunk.test(name)))
     .map(
       (name) =>
         `<link rel="preload" as="script" href="/${scriptsFolder}/${name}" fetchpriority="low" />`,

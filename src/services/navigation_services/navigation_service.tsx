@@ -10,7 +10,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { action, observable } from 'mobx';
 
 import { releaseOwnersNotIn, setCurrentOwner } from '@/services/locator_services/service_locator';
 import {
@@ -23,17 +22,13 @@ import {
 } from './routes';
 
 export type { PagePresentation, PageParams, RootStackParamList } from './routes';
+export { markStartPageReady, showStartPage, startPageReady, startPageShown } from './start_page';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Pages built from values are pushed as elements; the stack carries only their ids.
 const pages = new Map<string, () => ReactElement>();
 let lastPageId = 0;
-
-/** False while the splash screen covers the pages. */
-export const startPageShown = observable.box(false);
-/** True once the feed beneath the splash screen holds promos to show. */
-export const startPageReady = observable.box(false);
 
 export function registerPage(render: () => ReactElement): string {
   const pageId = `page-${++lastPageId}`;
@@ -75,11 +70,6 @@ export function openRoute<Name extends RouteName>(
   const [name, params] = args;
   navigationRef.dispatch(StackActions.push(name, params));
 }
-
-/** Ends the splash screen: the page of the address the app was opened with shows. */
-export const showStartPage = action(() => startPageShown.set(true));
-
-export const markStartPageReady = action(() => startPageReady.set(true));
 
 type RootState = PartialState<NavigationState>;
 

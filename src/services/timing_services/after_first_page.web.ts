@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { startPageShown } from '@/services/navigation_services/navigation_service';
+import { startPageShown } from '@/services/navigation_services/start_page';
 import { whenIdle } from './when_idle';
 
 /**

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth, User } from 'firebase/auth';
 import { runInAction } from 'mobx';
 
-import * as navigation from '@/services/navigation_services/navigation_service';
+import * as startPage from '@/services/navigation_services/start_page';
 import * as firstPaint from '@/services/platform/first_paint/first_paint';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
@@ -43,7 +43,7 @@ describe('AuthenticationController', () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
     snackBarQueue.clear();
-    showStartPage = jest.spyOn(navigation, 'showStartPage').mockImplementation(() => undefined);
+    showStartPage = jest.spyOn(startPage, 'showStartPage').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -88,9 +88,9 @@ describe('AuthenticationController', () => {
         const firstPaintSpy = jest
           .spyOn(firstPaint, 'hasFirstPaint')
           .mockReturnValue(pageHasFirstPaint);
-        runInAction(() => navigation.startPageReady.set(false));
+        runInAction(() => startPage.startPageReady.set(false));
         new AuthenticationController(fakeAuth(null)).onInit();
-        setTimeout(navigation.markStartPageReady, readyAtMs);
+        setTimeout(startPage.markStartPageReady, readyAtMs);
         await jest.advanceTimersByTimeAsync(liftedAtMs - 1);
         expect(showStartPage).not.toHaveBeenCalled();
         await jest.advanceTimersByTimeAsync(1);
