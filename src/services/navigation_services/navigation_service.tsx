@@ -10,7 +10,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { action, observable } from 'mobx';
+import { action, observable, when } from 'mobx';
 
 import { releaseOwnersNotIn, setCurrentOwner } from '@/services/locator_services/service_locator';
 import {
@@ -32,6 +32,8 @@ let lastPageId = 0;
 
 /** False while the splash screen covers the pages. */
 export const startPageShown = observable.box(false);
+/** True once the navigation's first build is on screen, beneath the splash screen. */
+const pagesDrawn = observable.box(false);
 /** True once the feed beneath the splash screen holds promos to show. */
 export const startPageReady = observable.box(false);
 
@@ -77,7 +79,15 @@ export function openRoute<Name extends RouteName>(
 }
 
 /** Ends the splash screen: the page of the address the app was opened with shows. */
-export const showStartPage = action(() => startPageShown.set(true));
+export function showStartPage(): void {
+  // Never over nothing: the pages may still be building when the splash's time is up.
+  when(
+    () => pagesDrawn.get(),
+    action(() => startPageShown.set(true)),
+  );
+}
+
+export const markPagesDrawn = action(() => pagesDrawn.set(true));
 
 export const markStartPageReady = action(() => startPageReady.set(true));
 
