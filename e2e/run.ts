@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort } from '../scripts/free_port';
@@ -7,8 +7,10 @@ import { ROOT, serveWebBuild, serverReady, stopAll } from '../scripts/local_stac
 
 // The auth emulator is already up: the test command runs everything inside it.
 // `npm run test:e2e -- promo` runs only the journeys whose file names contain "promo".
+// The back end logs to a file of its own, named (with its end) only when a journey fails.
 const filters = process.argv.slice(2);
 const screenshotDir = path.join(ROOT, 'e2e-output', 'screenshots');
+const SERVER_LOG_TAIL = 60;
 
 function journeyFiles(): string[] {
   const folder = path.join(__dirname, 'journeys');
@@ -37,17 +39,27 @@ function emulatorHost(): string {
   return host;
 }
 
+/** The end of the back end's log, shown only when something failed. */
+function showServerLog(serverLog: string): void {
+  const lines = existsSync(serverLog) ? readFileSync(serverLog, 'utf8').trimEnd().split('\n') : [];
+  console.error(`\nThe back end's log: ${serverLog}; its last ${SERVER_LOG_TAIL} lines:`);
+  console.error(lines.slice(-SERVER_LOG_TAIL).join('\n'));
+}
+
 async function main(): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   const authHost = emulatorHost();
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
-  const { origin, server } = await serveWebBuild('e2e', port, authHost);
+  const { origin, server, serverLog } = await serveWebBuild('e2e', port, authHost);
+  let failed = true;
   try {
     await serverReady(server, port);
     process.exitCode = await runJourneys(origin);
+    failed = process.exitCode !== 0;
     console.log(`Screenshots: ${screenshotDir}`);
   } finally {
     stopAll([server]);
+    if (failed) showServerLog(serverLog);
   }
 }
 

@@ -1,10 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { copyLeafletCss } from './copy_leaflet_css';
-import { copyZxingWasm } from './copy_zxing_wasm';
+import { copyWebAssets } from './copy_web_assets';
 import { precompressWeb } from './precompress_web';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -18,22 +17,25 @@ export const emulatorConfigFile = path.join(
 
 const readyTimeoutMs = 120_000;
 
+/** `logFile`: where the child's output goes instead of this process's own. */
 function run(
   command: string,
   args: string[],
   env: Record<string, string>,
-  cwd = ROOT,
+  logFile?: string,
 ): ChildProcess {
   // Its own process group, so stopping it also stops what npm and tsx start beneath it.
   // Output is piped (and passed on) so that readiness is read from the child itself.
   const child = spawn(command, args, {
-    cwd,
+    cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  child.stdout?.pipe(process.stdout);
-  child.stderr?.pipe(process.stderr);
+  const log = logFile === undefined ? undefined : createWriteStream(logFile, { flags: 'a' });
+  child.stdout?.pipe(log ?? process.stdout, { end: false });
+  child.stderr?.pipe(log ?? process.stderr, { end: false });
+  if (log) child.on('close', () => log.end());
   return child;
 }
 
@@ -88,8 +90,7 @@ export async function exportWeb(
   authHost: string,
   extraArgs: string[] = [],
 ): Promise<void> {
-  copyZxingWasm();
-  copyLeafletCss();
+  copyWebAssets();
   // --clear: Metro's cache would keep the EXPO_PUBLIC_* values of the previous build.
   const args = [
     'expo',
@@ -161,25 +162,34 @@ export interface ServerOptions {
   authHost: string;
   /** More settings, such as DATABASE_URL for an instance of a cluster. */
   env?: Record<string, string>;
+  /** A file for the server's log, which otherwise goes to this process's output. */
+  logFile?: string;
 }
 
 export function startServer(options: ServerOptions): ChildProcess {
-  return run('npm', ['--prefix', 'server', 'start'], {
-    HOST: options.host,
-    PORT: String(options.port),
-    DATA_DIR: options.dataDir,
-    WEB_DIR: options.webDir,
-    SEED: 'demo',
-    FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
-    FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
-    ...options.env,
-  });
+  return run(
+    'npm',
+    ['--prefix', 'server', 'start'],
+    {
+      HOST: options.host,
+      PORT: String(options.port),
+      DATA_DIR: options.dataDir,
+      WEB_DIR: options.webDir,
+      SEED: 'demo',
+      FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
+      FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+      ...options.env,
+    },
+    options.logFile,
+  );
 }
 
 export interface ServedWebBuild {
   origin: string;
   webDir: string;
   server: ChildProcess;
+  /** The back end's log, kept out of the caller's output. */
+  serverLog: string;
 }
 
 /**
@@ -197,8 +207,9 @@ export async function serveWebBuild(
   const host = '127.0.0.1';
   await exportWeb(webDir, host, port, authHost, exportArgs);
   const dataDir = path.join(runDir, 'data');
-  const server = startServer({ host, port, dataDir, webDir, authHost });
-  return { origin: `http://${host}:${port}`, webDir, server };
+  const serverLog = path.join(runDir, 'server.log');
+  const server = startServer({ host, port, dataDir, webDir, authHost, logFile: serverLog });
+  return { origin: `http://${host}:${port}`, webDir, server, serverLog };
 }
 
 /** Waits until the server we started says it listens, on the port we gave it. */

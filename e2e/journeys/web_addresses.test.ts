@@ -61,6 +61,25 @@ test('every tab has its address and title, and Back, Forward and reload keep to 
   await titled(page, 'Zintora');
 });
 
+test('Back from a page the app opened and the browser then reloaded shows a feed that still answers', async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('promo-card').first().waitFor();
+  // Signed out, the bell leads to the sign-in page first.
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText('Enter details to login').waitFor();
+  await page.reload();
+  await page.getByText('Enter details to login').waitFor();
+
+  await page.goBack();
+  await selectedTab(page, 'Home');
+  assert.equal(pathOf(page), '/');
+  await page.getByTestId('promo-card').first().waitFor();
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await page.getByTestId('promo-card').first().waitFor();
+  await page.getByTestId('save-promo').first().click();
+  await page.getByText('Enter details to login').last().waitFor();
+});
+
 test("a promo's link shows its card, shares that link, and an unknown one says not found", async () => {
   const promo = await seededPromo();
   const page = await openApp(

@@ -49,4 +49,27 @@ describe('service locator', () => {
     expect(() => find(Counter)).toThrow();
     expect(find(Other)).toBe(permanent);
   });
+
+  it('keeps a registration while any page that put it is on the stack', () => {
+    setCurrentOwner('main-before-back');
+    const shared = put(Counter, () => new Counter());
+    setCurrentOwner('main-after-back');
+    expect(put(Counter, () => new Counter())).toBe(shared);
+
+    releaseOwnersNotIn(new Set(['main-after-back']));
+    expect(find(Counter)).toBe(shared);
+    expect(shared.closed).toBe(false);
+
+    releaseOwnersNotIn(new Set());
+    expect(shared.closed).toBe(true);
+  });
+
+  it('never releases what was put outside any page, even when a page asks for it later', () => {
+    setCurrentOwner(undefined);
+    const early = put(Counter, () => new Counter());
+    setCurrentOwner('page-a');
+    put(Counter, () => new Counter());
+    releaseOwnersNotIn(new Set());
+    expect(find(Counter)).toBe(early);
+  });
 });

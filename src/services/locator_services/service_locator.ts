@@ -8,8 +8,8 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   instance: unknown;
-  permanent: boolean;
-  owner: string | undefined;
+  /** The pages that put it; none for a permanent one or one put outside any page. */
+  owners: Set<string> | undefined;
 }
 
 const entries = new Map<ServiceType<unknown>, Entry>();
@@ -27,13 +27,15 @@ export function put<T>(
   options: { permanent?: boolean } = {},
 ): T {
   const existing = entries.get(type);
-  if (existing) return existing.instance as T;
+  if (existing) {
+    // A page that asks for it keeps it, though the page that made it leaves (as a main page
+    // built afresh on Back takes over its predecessor's controllers).
+    if (existing.owners && currentOwner !== undefined) existing.owners.add(currentOwner);
+    return existing.instance as T;
+  }
   const instance = factory();
-  entries.set(type, {
-    instance,
-    permanent: options.permanent ?? false,
-    owner: options.permanent ? undefined : currentOwner,
-  });
+  const owner = options.permanent ? undefined : currentOwner;
+  entries.set(type, { instance, owners: owner === undefined ? undefined : new Set([owner]) });
   (instance as Lifecycle).onInit?.();
   return instance;
 }
@@ -51,12 +53,10 @@ export function remove(type: ServiceType<unknown>): void {
   (entry.instance as Lifecycle).onClose?.();
 }
 
-/** Releases every non-permanent registration whose page is no longer on the stack. */
+/** Releases every non-permanent registration none of whose pages is on the stack any more. */
 export function releaseOwnersNotIn(liveOwners: ReadonlySet<string>): void {
   for (const [type, entry] of [...entries]) {
-    if (!entry.permanent && entry.owner !== undefined && !liveOwners.has(entry.owner)) {
-      remove(type);
-    }
+    if (entry.owners && ![...entry.owners].some((owner) => liveOwners.has(owner))) remove(type);
   }
 }
 

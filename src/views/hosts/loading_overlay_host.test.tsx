@@ -61,4 +61,46 @@ describe('LoadingOverlayHost', () => {
     fireEvent.press(screen.getByText('Claim Promo'));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
+
+  describe('over a quick request', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const indicator = () =>
+      screen.queryByTestId('loading-indicator', { includeHiddenElements: true });
+
+    it('blocks taps at once but shows its box only once the request has lasted 400 ms', () => {
+      renderPageUnderOverlay();
+      act(showLoading);
+      fireEvent.press(screen.getByText('Claim Promo', { includeHiddenElements: true }));
+      expect(tapped).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(399));
+      expect(indicator()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(indicator()).not.toBeNull();
+    });
+
+    it('never shows its box when dismissed sooner, and lets taps through at once', () => {
+      renderPageUnderOverlay();
+      act(showLoading);
+      act(() => jest.advanceTimersByTime(300));
+      act(dismissLoading);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(indicator()).toBeNull();
+      fireEvent.press(screen.getByText('Claim Promo'));
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits its 400 ms again when shown anew', () => {
+      renderPageUnderOverlay();
+      act(showLoading);
+      act(() => jest.advanceTimersByTime(300));
+      act(dismissLoading);
+      act(showLoading);
+      act(() => jest.advanceTimersByTime(300));
+      expect(indicator()).toBeNull();
+      act(() => jest.advanceTimersByTime(100));
+      expect(indicator()).not.toBeNull();
+    });
+  });
 });

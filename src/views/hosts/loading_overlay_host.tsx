@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -10,6 +10,8 @@ import { usePresence, useEntrance } from '@/views/animations/presence';
 import { FadingCirclesIndicator } from './fading_circles_indicator';
 
 const FADE_MS = 500;
+// Most requests end sooner: the overlay then blocks touches but never flashes its box over the page.
+const SHOW_DELAY_MS = 400;
 const OVERLAY = 'overlay';
 
 /**
@@ -42,11 +44,16 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
  * a modal dialog holding the progress bar, so no content stands outside the page's landmarks.
  */
 function OverlayLayer({ leaving, onGone }: { leaving: boolean; onGone: () => void }) {
-  const opacity = useEntrance(leaving, FADE_MS, onGone);
+  const due = useDue(!leaving, SHOW_DELAY_MS);
+  useEffect(() => {
+    if (leaving && !due) onGone();
+    // The exit's callback may change identity with each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving, due]);
   return (
-    <Animated.View
+    <View
       testID="loading-overlay"
-      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      style={[StyleSheet.absoluteFill, styles.layer]}
       pointerEvents={leaving ? 'none' : 'auto'}
       onStartShouldSetResponder={() => !leaving}
       onResponderTerminationRequest={() => false}
@@ -56,9 +63,31 @@ function OverlayLayer({ leaving, onGone }: { leaving: boolean; onGone: () => voi
       {...hiddenFromAssistance(leaving)}
       {...webOnly({ role: 'dialog', 'aria-modal': !leaving })}
     >
-      <View style={styles.box} {...webOnly({ role: 'progressbar', 'aria-label': 'Loading' })}>
-        <FadingCirclesIndicator />
-      </View>
+      {due && <OverlayBox leaving={leaving} onGone={onGone} />}
+    </View>
+  );
+}
+
+/** True once `waiting` has held for `delayMs`, and from then on. */
+function useDue(waiting: boolean, delayMs: number): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!waiting || due) return;
+    const timer = setTimeout(() => setDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [waiting, due, delayMs]);
+  return due;
+}
+
+function OverlayBox({ leaving, onGone }: { leaving: boolean; onGone: () => void }) {
+  const opacity = useEntrance(leaving, FADE_MS, onGone);
+  return (
+    <Animated.View
+      testID="loading-indicator"
+      style={[styles.box, { opacity }]}
+      {...webOnly({ role: 'progressbar', 'aria-label': 'Loading' })}
+    >
+      <FadingCirclesIndicator />
     </Animated.View>
   );
 }

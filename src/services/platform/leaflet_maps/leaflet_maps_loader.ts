@@ -1,5 +1,5 @@
 // Leaflet's stylesheet comes with the maps rather than in the page's head, where it held back the
-// first paint of every page; the build copies it to this address (scripts/copy_leaflet_css.ts).
+// first paint of every page; the build copies it to this address (scripts/copy_web_assets.ts).
 const STYLESHEET = '/leaflet/leaflet.css';
 
 let stylesheet: Promise<void> | undefined;
