@@ -20,8 +20,8 @@ export function likePattern(term: string): string {
 }
 
 /**
- * How far the index search reaches past the box: R*Tree keeps 32-bit bounds and a geography box
- * has great-circle edges, so either may miss a point on the edge; the exact test follows.
+ * How far the R*Tree search reaches past the box: it keeps 32-bit bounds, so it may miss a point
+ * on the edge; the exact test follows.
  */
 export const areaIndexMarginDegrees = 0.01;
 

@@ -7,13 +7,14 @@ export type PromoPlace = Pick<
 >;
 
 /**
- * The whole promo's JSON from its head (SQLite's own JSON of the keys up to and with its
- * company, without the closing brace) and its place. The place is written here, not by SQLite,
- * which does not write every number as JavaScript does; the coordinates go out as text.
+ * The whole promo's JSON from its head (SQLite's own JSON of the keys before its company,
+ * without the closing brace), its company's JSON and its place. The place is written here, not
+ * by SQLite, which does not write every number as JavaScript does; the coordinates go out as text.
  */
-export function promoText(head: string, place: PromoPlace): string {
+export function promoText(head: string, company: string, place: PromoPlace): string {
   return (
-    `${head},"longitude":"${String(place.longitude)}","latitude":"${String(place.latitude)}",` +
+    `${head},"company":${company},"longitude":"${String(place.longitude)}",` +
+    `"latitude":"${String(place.latitude)}",` +
     `"redemptionLimit":${place.redemption_limit},"redemptionsLeft":${redemptionsLeft(place)}}`
   );
 }

@@ -90,26 +90,45 @@ describe('the map area as JSON text', () => {
     ['a category', () => ({ categoryId })],
     ['a text', () => ({ term: 'SCRIPT>' })],
   ];
+  // A box whose promos all fit in the answer is read in one pass, a fuller one newest first.
+  const limits: [string, number][] = [
+    ['every promo', 500],
+    ['the newest two', 2],
+  ];
   for (const [name, filter] of filters) {
-    it(`writes each promo as promoJson does, with ${name}`, async () => {
-      await withEngine(storage, async (engine) => {
-        const asked = filter();
-        const answer = await engine.areas.inArea(box, todayText(), 500, asked);
-        const rows = await promoRows(engine.db)
-          .where('p.id', 'in', answer.ids)
-          .orderBy('p.id', 'desc')
-          .execute();
-        assert.deepEqual(
-          answer.texts,
-          rows.map((row) => JSON.stringify(promoJson(row))),
-        );
-        // Only the fifth promo holds the text.
-        const expected = asked.term ? [shown[shown.length - 5]] : shown;
-        assert.deepEqual(answer.ids, expected);
-        assert.equal(answer.total, expected.length);
+    for (const [kind, limit] of limits) {
+      it(`writes each promo as promoJson does, with ${name}, ${kind}`, async () => {
+        await withEngine(storage, async (engine) => {
+          const asked = filter();
+          const answer = await engine.areas.inArea(box, todayText(), limit, asked);
+          const rows = await promoRows(engine.db)
+            .where('p.id', 'in', answer.ids)
+            .orderBy('p.id', 'desc')
+            .execute();
+          assert.deepEqual(answer.dataText, JSON.stringify(rows.map((row) => promoJson(row))));
+          // Only the fifth promo holds the text.
+          const expected = asked.term ? [shown[shown.length - 5]] : shown;
+          assert.deepEqual(answer.ids, expected.slice(0, limit));
+          assert.equal(answer.total, expected.length);
+        });
       });
-    });
+    }
   }
+
+  it("never sees another request's writes before they are committed", async () => {
+    await withEngine(storage, async (engine) => {
+      let answer: ReturnType<typeof engine.areas.inArea> | undefined;
+      const rolledBack = new Error('rolled back');
+      const rollback = engine.db.transaction().execute(async (trx) => {
+        await trx.updateTable('promo').set({ status_id: 2 }).execute();
+        answer = engine.areas.inArea(box, todayText(), 500, {});
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw rolledBack;
+      });
+      await assert.rejects(rollback, rolledBack);
+      assert.deepEqual((await answer!).ids, shown);
+    });
+  });
 
   it('gives no promos and a total of 0 for an empty area', async () => {
     await withEngine(storage, async (engine) => {
@@ -119,7 +138,7 @@ describe('the map area as JSON text', () => {
         500,
         {},
       );
-      assert.deepEqual(answer, { ids: [], texts: [], total: 0 });
+      assert.deepEqual(answer, { ids: [], dataText: '[]', total: 0 });
     });
   });
 });

@@ -11,10 +11,10 @@ export interface AreaFilter {
   term?: string;
 }
 
-/** A map area's answer as text: each promo's JSON as `promoJson` writes it, in order. */
+/** A map area's answer as text: its promos as one JSON array, as `promoJson` writes each. */
 export interface AreaPromos {
   ids: number[];
-  texts: string[];
+  dataText: string;
   total: number;
 }
 

@@ -8,6 +8,7 @@ import {
   type PromoJson,
   type World,
 } from '../test_support/fixture';
+import { png } from '../test_support/api_client';
 
 let world: World;
 let here: PromoJson;
@@ -117,6 +118,60 @@ describe('promo.php map area', () => {
     assert.equal(data.length, 500);
     assert.equal(reply.body.totalRecords, 503);
     assert.equal(data[0].description, 'Crowded 502');
+  });
+
+  it('leaves out inactive promos and keeps one with the longest texts a form takes', async () => {
+    const { db } = world.server.runtime.engine;
+    const place = { latitude: -20.5, longitude: -20.5 };
+    // Varied characters of three bytes each in UTF-8, which compression cannot shrink: the most
+    // an index entry of the answer's columns must hold.
+    const varied = (length: number) =>
+      Array.from({ length }, (_, n) => String.fromCharCode(0x4e00 + ((n * 7919) % 20000))).join('');
+    const longest = { unique_code: varied(100), description: varied(2000) };
+    const promo = (texts: typeof longest, status_id: number) => ({
+      ...texts,
+      image_url: 'files/x.png',
+      status_id,
+      category_id: world.categoryIds[0],
+      company_id: world.vendor.companyId,
+      valid_date_start: dayFromToday(-1),
+      valid_date_end: dayFromToday(5),
+      rating: 0,
+      created_at: '2026-01-01 00:00:00',
+      ...place,
+    });
+    await db
+      .insertInto('promo')
+      .values([promo(longest, 1), promo({ unique_code: 'paused', description: 'Paused' }, 2)])
+      .execute();
+    const reply = await areaOf(around(place.latitude, place.longitude, 0.5));
+    const data = reply.body.data as PromoJson[];
+    assert.deepEqual(
+      data.map((p) => [p.uniqueCode, p.description]),
+      [[longest.unique_code, longest.description]],
+    );
+    assert.equal(reply.body.totalRecords, 1);
+  });
+
+  it("names a shop's new name and logo in the next answer after the shop changes them", async () => {
+    const area = around(centre.latitude, centre.longitude, 0.01);
+    const companyOf = async () => ((await areaOf(area)).body.data as PromoJson[])[0].company;
+    const before = await companyOf();
+    const reply = await world.api('company.php', {
+      method: 'PATCH',
+      token: world.vendor.idToken,
+      form: {
+        name: 'Renamed Corner Shop',
+        id: String(world.vendor.companyId),
+        longitude: String(centre.longitude),
+        latitude: String(centre.latitude),
+      },
+      file: { content: png },
+    });
+    assert.equal(reply.status, 200);
+    const after = await companyOf();
+    assert.equal(after.companyName, 'Renamed Corner Shop');
+    assert.notEqual(after.companyImage, before.companyImage);
   });
 
   const refusals: [string, Record<string, string>, string][] = [

@@ -80,9 +80,9 @@ async function areaPromos(ctx: RouteContext, query: field.Fields, today: string)
       : undefined,
     term: field.has(query, 'search') ? searchTerm(query) : undefined,
   };
-  const { ids, texts, total } = await ctx.data.promos.inArea(box, today, areaAnswerLimit, filter);
-  if (ids.length === 0) throw notFound('No Promos Found');
-  return { status: 200, body: successText(`[${texts.join(',')}]`, total), shown: ids };
+  const found = await ctx.data.promos.inArea(box, today, areaAnswerLimit, filter);
+  if (found.ids.length === 0) throw notFound('No Promos Found');
+  return { status: 200, body: successText(found.dataText, found.total), shown: found.ids };
 }
 
 /** The listed promos by rating, then newest: a page of them, or those a search text finds. */

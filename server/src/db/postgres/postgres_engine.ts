@@ -28,7 +28,7 @@ export async function openPostgres(url: string, poolSize: number): Promise<Engin
     name: 'postgres',
     db,
     queries: postgresQueries,
-    areas: postgresAreas(db),
+    areas: postgresAreas(db, changes),
     changes,
     notices,
     pictures: new DatabasePictureStore(db),
