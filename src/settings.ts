@@ -130,6 +130,11 @@ export const settings = {
   splashTransitionMs: 1300,
   /** The splash's logo zooms in this long; with the first promos ready it lifts after that. */
   splashShortestMs: 500,
+  /**
+   * In a browser the pages first build once the home page's start loads are in (a build that
+   * saw them change midway would start again), but never later than this.
+   */
+  startLoadsWaitMs: 500,
   authSubscriptionDelayMs: 900,
   sessionReloadDelayMs: 900,
 };

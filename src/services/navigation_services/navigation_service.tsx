@@ -22,7 +22,13 @@ import {
 } from './routes';
 
 export type { PagePresentation, PageParams, RootStackParamList } from './routes';
-export { markStartPageReady, showStartPage, startPageReady, startPageShown } from './start_page';
+export {
+  markPagesDrawn,
+  markStartPageReady,
+  showStartPage,
+  startPageReady,
+  startPageShown,
+} from './start_page';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

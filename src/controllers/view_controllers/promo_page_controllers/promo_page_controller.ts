@@ -8,9 +8,16 @@ import { dismissLoading, showLoading } from '@/services/ui_services/loading_serv
 export class PromoPageController implements Lifecycle {
   readonly categoryController = put(CategoryController, () => new CategoryController());
   readonly promoController = put(PromoController, () => new PromoController());
+  private started: Promise<void> = Promise.resolve();
+
   // Made while the main page draws: the overlay may change only once that draw is done.
   onInit(): void {
-    queueMicrotask(() => void this.start());
+    this.started = new Promise((done) => queueMicrotask(() => done(this.start())));
+  }
+
+  /** Settles once the start's loads are over (their failures are reported, never thrown). */
+  whenStarted(): Promise<void> {
+    return this.started;
   }
 
   private async start(): Promise<void> {

@@ -32,6 +32,8 @@ function appCardDrawn(): boolean {
 export function liftFirstPaintOnceDrawn(): () => void {
   const element = document.getElementById(ELEMENT_ID);
   if (!element) return () => undefined;
+  // The app's own heading and landmarks are there now; the page's paint is only a picture.
+  element.setAttribute('aria-hidden', 'true');
   const started = performance.now();
   let frame = 0;
   const look = () => {

@@ -20,9 +20,9 @@ import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_wi
 export function registerHomeControllers() {
   const promoController = put(PromoController, () => new PromoController());
   const categoryController = put(CategoryController, () => new CategoryController());
-  put(PromoPageController, () => new PromoPageController());
+  const pageController = put(PromoPageController, () => new PromoPageController());
   put(NotificationPageController, () => new NotificationPageController());
-  return { promoController, categoryController };
+  return { promoController, categoryController, pageController };
 }
 
 /** The home tab: search, the category strip and the paged feed. */
