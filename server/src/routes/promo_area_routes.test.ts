@@ -31,6 +31,24 @@ function around(latitude: number, longitude: number, d: number) {
 
 const areaOf = (query: Record<string, string>) => world.api('promo.php', { query });
 
+/** A promo row of the world's shop at a place, active unless told otherwise. */
+const promoAt = (
+  place: { latitude: number; longitude: number },
+  texts: { unique_code: string; description: string },
+  status_id = 1,
+) => ({
+  ...texts,
+  image_url: 'files/x.png',
+  status_id,
+  category_id: world.categoryIds[0],
+  company_id: world.vendor.companyId,
+  valid_date_start: dayFromToday(-1),
+  valid_date_end: dayFromToday(5),
+  rating: 0,
+  created_at: '2026-01-01 00:00:00',
+  ...place,
+});
+
 before(async () => {
   world = await makeWorld();
   older = await createPromo(world, world.vendor, { description: 'Bread of yesterday' });
@@ -99,19 +117,9 @@ describe('promo.php map area', () => {
   it('answers at most 500 promos and counts them all', async () => {
     const { db } = world.server.runtime.engine;
     const place = { latitude: 10.5, longitude: 10.5 };
-    const rows = Array.from({ length: 503 }, (_, n) => ({
-      unique_code: `area-${n}`,
-      description: `Crowded ${n}`,
-      image_url: 'files/x.png',
-      status_id: 1,
-      category_id: world.categoryIds[0],
-      company_id: world.vendor.companyId,
-      valid_date_start: dayFromToday(-1),
-      valid_date_end: dayFromToday(5),
-      rating: 0,
-      created_at: '2026-01-01 00:00:00',
-      ...place,
-    }));
+    const rows = Array.from({ length: 503 }, (_, n) =>
+      promoAt(place, { unique_code: `area-${n}`, description: `Crowded ${n}` }),
+    );
     await db.insertInto('promo').values(rows).execute();
     const reply = await areaOf(around(place.latitude, place.longitude, 0.5));
     const data = reply.body.data as PromoJson[];
@@ -128,21 +136,12 @@ describe('promo.php map area', () => {
     const varied = (length: number) =>
       Array.from({ length }, (_, n) => String.fromCharCode(0x4e00 + ((n * 7919) % 20000))).join('');
     const longest = { unique_code: varied(100), description: varied(2000) };
-    const promo = (texts: typeof longest, status_id: number) => ({
-      ...texts,
-      image_url: 'files/x.png',
-      status_id,
-      category_id: world.categoryIds[0],
-      company_id: world.vendor.companyId,
-      valid_date_start: dayFromToday(-1),
-      valid_date_end: dayFromToday(5),
-      rating: 0,
-      created_at: '2026-01-01 00:00:00',
-      ...place,
-    });
     await db
       .insertInto('promo')
-      .values([promo(longest, 1), promo({ unique_code: 'paused', description: 'Paused' }, 2)])
+      .values([
+        promoAt(place, longest),
+        promoAt(place, { unique_code: 'paused', description: 'Paused' }, 2),
+      ])
       .execute();
     const reply = await areaOf(around(place.latitude, place.longitude, 0.5));
     const data = reply.body.data as PromoJson[];
