@@ -55,6 +55,13 @@ describe('SettingsPage', () => {
     expect(entryTitles()).toEqual(titles);
   });
 
+  it("offers no account entries until the stored session is read, then the user's own", () => {
+    render(<SettingsPage />);
+    expect(entryTitles()).toEqual(['Notifications', ...WEB_PAGES]);
+    act(() => session.become('consumer'));
+    expect(entryTitles()).toContain('Logout');
+  });
+
   it('swaps the account entries for "Login" as soon as the user signs out', () => {
     session.become('vendor');
     render(<SettingsPage />);

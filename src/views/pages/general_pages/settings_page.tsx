@@ -95,6 +95,8 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 function shows(audience: Audience, controller: AuthenticationController): boolean {
+  // Until the stored session is read, "Login" would be as wrong as "Logout".
+  if (audience !== 'always' && !controller.sessionKnown) return false;
   switch (audience) {
     case 'signedOut':
       return !controller.isLoggedIn;
