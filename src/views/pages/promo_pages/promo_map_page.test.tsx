@@ -75,6 +75,9 @@ async function settle(): Promise<void> {
   await waitFor(() => expect(loadingOverlay.visible).toBe(false));
 }
 
+// The map's code loads on its first use, which on a busy machine takes over a second.
+const mapCodeLoad = { timeout: 10_000 };
+
 /** Given the Location tab, when the switch turns to the map and the map is ready. */
 async function openMap(): Promise<void> {
   render(
@@ -85,7 +88,7 @@ async function openMap(): Promise<void> {
   );
   await settle();
   fireEvent.press(screen.getByRole('switch', { name: 'Map' }));
-  const map = await screen.findByTestId('promo-map-view');
+  const map = await screen.findByTestId('promo-map-view', {}, mapCodeLoad);
   await act(async () => fireEvent(map, 'mapReady'));
   await settle();
 }
@@ -103,7 +106,7 @@ describe('Location tab map', () => {
     expect(toggle.props.accessibilityState).toEqual({ checked: false });
     expect(screen.getByText(/^Location Is/)).toBeTruthy();
     fireEvent.press(toggle);
-    expect(await screen.findByTestId('promo-map-view')).toBeTruthy();
+    expect(await screen.findByTestId('promo-map-view', {}, mapCodeLoad)).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Map' }).props.accessibilityState).toEqual({
       checked: true,
     });
