@@ -7,8 +7,8 @@ import { KeptUntilChange } from '../kept_until_change';
 import { namedStatement } from './named_statements';
 import { textMatches } from './postgres_queries';
 
-// The texts of a few dozen city areas, about 7 MB.
-const keptTexts = 20_000;
+// The texts of some twenty city areas: about 4 MB, 45 MB if every description were the longest.
+const keptTexts = 10_000;
 
 /** What finds the promos of an area in the index `promo_area`, which holds only active promos. */
 function areaWhere(box: Box, today: string, { categoryId, term }: AreaFilter) {
