@@ -35,14 +35,20 @@ function hitsQuery(box: Box, today: string, { categoryId, term }: AreaFilter) {
       ${categoryFilter} ${textFilter}`;
 }
 
-/** The ids of the newest promos of the box: the sort carries no text. */
-function idsQuery(box: Box, today: string, limit: number, filter: AreaFilter) {
-  return sql`SELECT p.id ${hitsQuery(box, today, filter)} ORDER BY p.id DESC LIMIT ${limit}`;
+/** How many points the R*Tree holds in reach of the box: more than the box's promos, never fewer. */
+function candidatesQuery(box: Box) {
+  return sql`SELECT count(*) FROM promo_location l WHERE ${indexBox(box)}`;
 }
 
-/** Only an answer cut at its limit leaves promos uncounted. */
-function countQuery(box: Box, today: string, filter: AreaFilter) {
-  return sql`SELECT count(*) ${hitsQuery(box, today, filter)}`;
+/** The ids of every promo of a box that the answer holds whole, newest first. */
+function idsQuery(box: Box, today: string, filter: AreaFilter) {
+  return sql`SELECT p.id ${hitsQuery(box, today, filter)} ORDER BY p.id DESC`;
+}
+
+/** The ids of the newest promos of a fuller box, and in the same pass how many it holds. */
+function newestIdsQuery(box: Box, today: string, limit: number, filter: AreaFilter) {
+  return sql`SELECT p.id, count(*) OVER () ${hitsQuery(box, today, filter)}
+    ORDER BY p.id DESC LIMIT ${limit}`;
 }
 
 /**
@@ -55,21 +61,30 @@ export function sqliteAreas(
   changes: ChangeSignal,
 ): AreaSearch {
   const statements = new Map<string, BetterSqlite3.Statement>();
-  const run = (query: { compile(db: Db): CompiledQuery }, pluck: boolean) => {
+  const run = (query: { compile(db: Db): CompiledQuery }, shape: 'pluck' | 'raw' | 'rows') => {
     const { sql: text, parameters } = query.compile(db);
     let statement = statements.get(text);
     if (!statement) {
-      statement = database.prepare(text).pluck(pluck);
+      statement = database.prepare(text);
+      if (shape !== 'rows') statement[shape]();
       statements.set(text, statement);
     }
     return statement.all(...parameters);
   };
+  // A box whose promos all fit in the answer, as a map of a city mostly is, needs no count.
+  const newest = (box: Box, today: string, limit: number, filter: AreaFilter) => {
+    const [candidates] = run(candidatesQuery(box), 'pluck') as number[];
+    if (candidates <= limit) {
+      const ids = run(idsQuery(box, today, filter), 'pluck') as number[];
+      return { ids, total: ids.length };
+    }
+    const hits = run(newestIdsQuery(box, today, limit, filter), 'raw') as [number, number][];
+    return { ids: hits.map(([id]) => id), total: hits.length === 0 ? 0 : hits[0][1] };
+  };
   // One snapshot for the ids, the count and the rows.
   const read = database.transaction(
     (...[box, today, limit, filter, unknown]: Parameters<AreaReads>): AreaRows => {
-      const ids = run(idsQuery(box, today, limit, filter), true) as number[];
-      const total =
-        ids.length < limit ? ids.length : (run(countQuery(box, today, filter), true)[0] as number);
+      const { ids, total } = newest(box, today, limit, filter);
       const missing = unknown(ids);
       const rows =
         missing.length === 0
@@ -78,7 +93,7 @@ export function sqliteAreas(
               promoRows(db).where(
                 sql<boolean>`p.id IN (SELECT value FROM json_each(${JSON.stringify(missing)}))`,
               ),
-              false,
+              'rows',
             ) as PromoRow[]);
       return { ids, total, rows };
     },
