@@ -215,22 +215,23 @@ describe('saved promos', () => {
     expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1, 4, 2]);
   });
 
-  it('a second save after a refresh adds a second entry', async () => {
+  it('a promo saved already is not saved again, from a refreshed feed or from popular', async () => {
     answers['page=1'] = page([1], 1);
+    answers['page=1&sort=popular'] = page([1], 1);
     const promos = controller();
     await promos.getPromo();
+    await promos.getPromoByPopular();
+    promos.savePromoToFav(promos.promoListPopular[0]);
+    promos.savePromoToFav(promos.promoListPopular[0]);
     promos.savePromoToFav(promos.promoList[0]);
-    promos.pageNumber = 1;
-    await promos.getPromo();
-    promos.savePromoToFav(promos.promoList[0]);
-    expect([ids(promos.promoListFav), ids(promos.promoList)]).toEqual([[1, 1], []]);
+    expect([ids(promos.promoListFav), ids(promos.promoList)]).toEqual([[1], []]);
+    expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1]);
   });
 
   it('removal takes out that object only', async () => {
     const promos = controller();
-    const [first, twin] = [new Promo({ id: 1 }), new Promo({ id: 1 })];
-    promos.savePromoToFav(first);
-    promos.savePromoToFav(twin);
+    promos.updateListFav([{ id: 1 }, { id: 1 }]);
+    const [first, twin] = promos.promoListFav;
     promos.removePromoFromFav(first);
     expect(promos.promoListFav).toEqual([twin]);
     expect(promos.promoListFav[0]).toBe(twin);

@@ -359,12 +359,21 @@ export class PromoController {
     }
   }
 
+  /** A promo saved already (from another list, or before a refresh) is not saved twice. */
   savePromoToFav(promo: Promo): void {
-    this.promoListFav = [...this.promoListFav, promo];
+    if (!this.isSaved(promo)) {
+      this.promoListFav = [...this.promoListFav, promo];
+      void this.writeToBoxFav();
+      void scheduleEndReminder(promo);
+    }
     this.promoListLocation = withoutFirst(this.promoListLocation, promo);
     this.setFeed(withoutFirst(this.promoList, promo));
-    void this.writeToBoxFav();
-    void scheduleEndReminder(promo);
+  }
+
+  private isSaved(promo: Promo): boolean {
+    return this.promoListFav.some(
+      (saved) => saved === promo || (promo.id !== undefined && saved.id === promo.id),
+    );
   }
 
   removePromoFromFav(promo: Promo): void {
