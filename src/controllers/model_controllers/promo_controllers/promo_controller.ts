@@ -12,7 +12,6 @@ import {
 } from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find } from '@/services/locator_services/service_locator';
-import { popPage } from '@/services/navigation_services/navigation_service';
 import { FeedIdIndex, firstOfEachId } from './feed_id_index';
 import { PromoOpenings } from './promo_openings';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
@@ -269,6 +268,7 @@ export class PromoController {
     );
   }
 
+  /** Whether the back end took the new promo; the feed and the vendor's grid show it by then. */
   async postPromo(
     description: string,
     categoryId: number,
@@ -276,8 +276,8 @@ export class PromoController {
     validDateEnd: string,
     imagePath: string,
     redemptionLimit?: string,
-  ): Promise<void> {
-    await runRequest(
+  ): Promise<boolean> {
+    return runRequest(
       () => {
         const draft = { description, categoryId, validDateStart, validDateEnd, redemptionLimit };
         const { companyId } = find(AuthenticationController).company;
@@ -288,6 +288,7 @@ export class PromoController {
     );
   }
 
+  /** Whether the back end took the edit, as for `postPromo`. */
   async patchPromo(
     id: number,
     description: string,
@@ -298,8 +299,8 @@ export class PromoController {
     imageUrl: string,
     withImageFile: boolean,
     redemptionLimit?: string,
-  ): Promise<void> {
-    await runRequest(
+  ): Promise<boolean> {
+    return runRequest(
       () => {
         const edit = {
           id,
@@ -327,8 +328,7 @@ export class PromoController {
   }
 
   /**
-   * A vendor's create or edit went through: the feed and the vendor's own grid show it, and the
-   * form closes even while a snack bar is up, so the same change is never sent twice. The feed
+   * A vendor's create or edit went through: the feed and the vendor's own grid show it. The feed
    * is only replaced here, so a refused write leaves it as it was.
    */
   private async afterOwnWrite(): Promise<void> {
@@ -336,7 +336,6 @@ export class PromoController {
     this.pageNumber = 0;
     await this.getPromo();
     if (companyId !== undefined) await this.getPromoByCompanyId(companyId);
-    popPage();
   }
 
   /** Fills the feed from the store; with nothing stored, asks for the first page. */

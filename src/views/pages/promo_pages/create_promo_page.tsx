@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -60,6 +60,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
     form: new FormState(),
   }));
   const { controller, form } = page;
+  useEffect(() => () => controller.onClose(), [controller]);
   const { width } = useScreenSize();
   const dateField = (field: DateField) => (
     <PromoDateFieldWidget
