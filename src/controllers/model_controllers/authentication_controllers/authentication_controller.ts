@@ -350,7 +350,9 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     this.clearCompany();
-    await this.box.removeItem(USER_DATA_STORAGE_KEY);
+    // Nothing of the deleted person stays for the next one, as after a sign-out.
+    await this.storedText.eraseAll();
+    void cancelAllEndReminders();
     successSnackBarWidget('Account deleted successfully');
     dismissLoading();
   }

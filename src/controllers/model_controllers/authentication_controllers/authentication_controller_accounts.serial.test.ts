@@ -317,7 +317,11 @@ describe('deleteVender', () => {
     expect(await stored()).not.toBeNull();
   });
 
-  it('deletes the company data, then the account and the stored record', async () => {
+  it('deletes the company data, then the account and all the device kept of the user', async () => {
+    await AsyncStorage.multiSet([
+      ['promoLocalStorageData', '[{"id":3}]'],
+      ['subscriptionStorageData', '[{"categoryId":1}]'],
+    ]);
     await controller.deleteVender();
     expect(companyRequests()).toMatchObject([
       { method: 'DELETE', body: Buffer.from('{"email":"lume@example.com"}') },
@@ -328,7 +332,7 @@ describe('deleteVender', () => {
       undefined,
     ]);
     expect(await canSignIn('lume@example.com', PASSWORD)).toBe(false);
-    expect(await stored()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
