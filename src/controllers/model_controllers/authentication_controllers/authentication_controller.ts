@@ -244,7 +244,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     const created = await runRequest(
       () => new AuthenticationHttpService().postVenderInfo(normaliseEmail(email), details),
       (answer) => this.storeCompany(answer),
-      { successStatus: 201, variant: 'statusCheck' },
+      // The back end's reason ("Business Name Is Too Long") tells the vendor what to change.
+      { successStatus: 201, variant: 'refusal' },
     );
     if (created || (await this.companyCreatedAnyway(email))) {
       this.setLoggedIn(true);
@@ -365,7 +366,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     await runRequest(
       () => new AuthenticationHttpService().patchVenderInfo(companyId, details, withImageFile),
       (answer) => this.storeCompany(answer),
-      { variant: 'statusCheck' },
+      { variant: 'refusal' },
     );
   }
 

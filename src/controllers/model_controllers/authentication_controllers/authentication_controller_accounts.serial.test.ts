@@ -211,8 +211,13 @@ describe('sign-up', () => {
 
   it.each<[string, (response: Parameters<LocalServer['reply']>[1]) => void, string]>([
     [
-      'a status other than 201',
-      (response) => json(response, 409, { messages: 'taken' }),
+      'a refusal with its reason',
+      (response) => json(response, 400, { messages: 'Business Name Is Too Long' }),
+      'Business Name Is Too Long',
+    ],
+    [
+      'a status other than 201 without a reason',
+      (response) => json(response, 500, {}),
       'Unable To Connect To Server',
     ],
     [
@@ -367,6 +372,17 @@ describe('patchVendorInfo', () => {
       expect(JSON.parse((await stored())!)).toMatchObject({ companyName: 'Lume Two' });
     },
   );
+
+  it("a refused change shows the back end's reason and keeps the company", async () => {
+    server.reply = (_request, response) =>
+      json(response, 400, { messages: 'Business Name Is Too Long' });
+    await controller.patchVendorInfo(7, vendorDetails(), false);
+    expect([message(), controller.company.companyName, await stored()]).toEqual([
+      'Business Name Is Too Long',
+      undefined,
+      null,
+    ]);
+  });
 });
 
 function vendorDetails() {
