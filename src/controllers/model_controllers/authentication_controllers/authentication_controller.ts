@@ -294,8 +294,15 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     }
   }
 
-  /** Proves the current password by signing in again before changing it. */
-  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+  /**
+   * Proves the current password by signing in again before changing it. `closePage` closes the
+   * form, which alone knows whether it is still on screen.
+   */
+  async updatePassword(
+    currentPassword: string,
+    newPassword: string,
+    closePage: () => void,
+  ): Promise<void> {
     showLoading();
     const user = this.getUserInfo();
     if (!user) {
@@ -313,8 +320,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     dismissLoading();
-    // Closing the page first: with the message already up, the go-back step would close only that.
-    goBack();
+    // Closing the page first: the go-back step would close a message that is up, not the page.
+    closePage();
     successSnackBarWidget('Password updated successfully');
   }
 

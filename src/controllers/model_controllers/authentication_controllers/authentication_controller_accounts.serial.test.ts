@@ -274,21 +274,23 @@ describe('resetPassword', () => {
 });
 
 describe('updatePassword', () => {
+  const closePage = jest.fn();
   beforeEach(async () => {
+    closePage.mockClear();
     await createAccount('lume@example.com', PASSWORD);
     await controller.signIn('lume@example.com', PASSWORD);
     snackBarQueue.clear();
   });
 
   it('keeps the password when the current one is wrong', async () => {
-    await controller.updatePassword('wrong-pass', 'brand-new-1');
-    expect(message()).toBe('Wrong email or password');
+    await controller.updatePassword('wrong-pass', 'brand-new-1', closePage);
+    expect([message(), closePage.mock.calls.length]).toEqual(['Wrong email or password', 0]);
     expect(await canSignIn('lume@example.com', PASSWORD)).toBe(true);
   });
 
-  it('changes it so that only the new one signs in', async () => {
-    await controller.updatePassword(PASSWORD, 'brand-new-1');
-    expect(message()).toBe('Password updated successfully');
+  it('changes it so that only the new one signs in, and closes the page', async () => {
+    await controller.updatePassword(PASSWORD, 'brand-new-1', closePage);
+    expect([message(), closePage.mock.calls.length]).toEqual(['Password updated successfully', 1]);
     expect([
       await canSignIn('lume@example.com', 'brand-new-1'),
       await canSignIn('lume@example.com', PASSWORD),
@@ -296,7 +298,7 @@ describe('updatePassword', () => {
   });
 
   it('reports a new password the service refuses in readable words', async () => {
-    await controller.updatePassword(PASSWORD, '12');
+    await controller.updatePassword(PASSWORD, '12', closePage);
     expect(message()).toBe('Password should be at least 6 characters');
   });
 });
