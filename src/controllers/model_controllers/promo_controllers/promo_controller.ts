@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, type IReactionDisposer } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { whenSignedOut } from '@/controllers/model_controllers/authentication_controllers/signed_out_watch';
 import { Promo } from '@/models/promo_models/promo_model';
 import { readInt } from '@/models/json_reading';
 import { FunctionServices } from '@/services/function_services/function_service';
@@ -11,7 +12,7 @@ import {
   type PromoArea,
 } from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
-import { find } from '@/services/locator_services/service_locator';
+import { find, type Lifecycle } from '@/services/locator_services/service_locator';
 import { FeedIdIndex, firstOfEachId } from './feed_id_index';
 import { PromoOpenings } from './promo_openings';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
@@ -34,7 +35,7 @@ function withoutFirst(list: PromoList, promo: Promo): PromoList {
 const dataOf = (answer: HttpAnswer): unknown => answer.envelope().data;
 
 /** The one owner of every promo list that a screen shows, and of every promo request. */
-export class PromoController {
+export class PromoController implements Lifecycle {
   pageNumber = 1;
   totalRecords = 0;
   promoList: PromoList = [];
@@ -56,6 +57,7 @@ export class PromoController {
   private feedIndex = new FeedIdIndex();
   private lastAreaRequest = 0;
   private readonly openings = new PromoOpenings();
+  private stopSignOutWatch: IReactionDisposer | undefined;
 
   constructor(box: StoredText = appStore) {
     this.box = box;
@@ -84,9 +86,25 @@ export class PromoController {
       updateListRedeemed: action,
       savePromoToFav: action,
       removePromoFromFav: action,
+      forgetPerson: action,
       setFeed: action,
       setList: action,
     });
+  }
+
+  onInit(): void {
+    this.stopSignOutWatch = whenSignedOut(() => this.forgetPerson());
+  }
+
+  onClose(): void {
+    this.stopSignOutWatch?.();
+  }
+
+  /** The lists of the person who left: saved, redeemed and, for a vendor, the shop's own. */
+  forgetPerson(): void {
+    this.promoListFav = [];
+    this.promoListRedeemed = [];
+    this.promoListCompany = [];
   }
 
   /** The feed page the next feed request asks for; screens set 1 to start over. */
