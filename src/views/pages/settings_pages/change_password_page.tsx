@@ -12,6 +12,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { useMounted } from '@/views/widgets/promo_widgets/use_mounted';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 export function ChangePasswordPage() {
   const [controller] = useState(() => find(AuthenticationController));
@@ -30,7 +31,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Change Password" />}
