@@ -238,6 +238,42 @@ describe('saved promos', () => {
   });
 });
 
+describe('overlapping searches, one per keystroke', () => {
+  type SearchedList = 'promoList' | 'promoListLocation' | 'promoListPopular';
+  it.each<[string, (promos: PromoController, text: string) => Promise<void>, SearchedList]>([
+    ['the feed search', (promos, text) => promos.getPromoBySearch(text), 'promoList'],
+    [
+      'the near-me search',
+      (promos, text) => promos.getPromoBySearchNearMe(text),
+      'promoListLocation',
+    ],
+    [
+      'the popular search',
+      (promos, text) => promos.getPromoByPopularSearch(text),
+      'promoListPopular',
+    ],
+  ])(
+    '%s shows the answer to the last text, though the first comes back later',
+    async (_case, search, list) => {
+      let answerFirst: () => void = () => undefined;
+      server.reply = (request, response) => {
+        const text = new URL(request.url, server.origin).searchParams.get('search');
+        const answer = () => json(response, 200, page([text === 'camp' ? 1 : 2]).body);
+        if (text === 'camp') answerFirst = answer;
+        else answer();
+      };
+      const promos = controller();
+      replaceAdapters({ location: refusingLocation() });
+      const first = search(promos, 'camp');
+      while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await search(promos, 'campi');
+      answerFirst();
+      await first;
+      expect(ids(promos[list])).toEqual([2]);
+    },
+  );
+});
+
 function refusingLocation(): LocationAdapter {
   return {
     isServiceEnabled: async () => false,

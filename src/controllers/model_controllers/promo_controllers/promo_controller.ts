@@ -14,6 +14,7 @@ import {
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { find, type Lifecycle } from '@/services/locator_services/service_locator';
 import { FeedIdIndex, firstOfEachId } from './feed_id_index';
+import { LatestRequests } from './latest_requests';
 import { PromoOpenings } from './promo_openings';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
@@ -55,7 +56,7 @@ export class PromoController implements Lifecycle {
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
-  private lastAreaRequest = 0;
+  private readonly latest = new LatestRequests();
   private readonly openings = new PromoOpenings();
   private stopSignOutWatch: IReactionDisposer | undefined;
 
@@ -121,12 +122,14 @@ export class PromoController implements Lifecycle {
   }
 
   async getPromo(): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         if (this.pageNumber === 1 || this.pageNumber === 0) this.setFeed([]);
         return new PromoHttpService().getPromo(this.pageNumber);
       },
       (answer) => {
+        if (!isLatest()) return;
         const { data, totalRecords } = answer.envelope();
         this.pageNumber += 1;
         this.totalRecords = readInt(totalRecords, 0);
@@ -144,12 +147,14 @@ export class PromoController implements Lifecycle {
   }
 
   async getPromoByCategoryId(categoryId: number): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         this.setFeed([]);
         return new PromoHttpService().getPromoByCategoryId(categoryId);
       },
       (answer) => {
+        if (!isLatest()) return;
         this.updateListMainOther(dataOf(answer));
         this.setSelectedCategoryId(categoryId);
       },
@@ -157,12 +162,15 @@ export class PromoController implements Lifecycle {
   }
 
   async getPromoBySearch(search: string): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         this.setFeed([]);
         return new PromoHttpService().getPromoBySearch(search);
       },
-      (answer) => this.updateListMainOther(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListMainOther(dataOf(answer));
+      },
     );
   }
 
@@ -182,29 +190,31 @@ export class PromoController implements Lifecycle {
 
   async getPromoByLocation(): Promise<void> {
     this.setNearMeSearch('');
-    await runRequest(
-      async () => {
-        const location = await this.nearMeLocation();
-        this.setList('promoListLocation', []);
-        return new PromoHttpService().getPromoByLocation(location?.longitude, location?.latitude);
-      },
-      (answer) => this.updateListLocation(dataOf(answer)),
+    await this.getNearMeList((http, location) =>
+      http.getPromoByLocation(location?.longitude, location?.latitude),
     );
   }
 
   async getPromoBySearchNearMe(search: string): Promise<void> {
     this.setNearMeSearch(search);
+    await this.getNearMeList((http, location) =>
+      http.getPromoBySearchNearMe(search, location?.longitude, location?.latitude),
+    );
+  }
+
+  private async getNearMeList(
+    send: (http: PromoHttpService, location: DeviceLocation | undefined) => Promise<HttpAnswer>,
+  ): Promise<void> {
+    const isLatest = this.latest.start('nearMe');
     await runRequest(
       async () => {
         const location = await this.nearMeLocation();
         this.setList('promoListLocation', []);
-        return new PromoHttpService().getPromoBySearchNearMe(
-          search,
-          location?.longitude,
-          location?.latitude,
-        );
+        return send(new PromoHttpService(), location);
       },
-      (answer) => this.updateListLocation(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListLocation(dataOf(answer));
+      },
     );
   }
 
@@ -233,19 +243,21 @@ export class PromoController implements Lifecycle {
   }
 
   private async getPopularList(send: (http: PromoHttpService) => Promise<HttpAnswer>) {
+    const isLatest = this.latest.start('popular');
     await runRequest(
       () => {
         this.setList('promoListPopular', []);
         return send(new PromoHttpService());
       },
-      (answer) => this.updateListPopular(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListPopular(dataOf(answer));
+      },
     );
   }
 
   /** The map's promos; an answer that comes back after a newer request was sent is dropped. */
   async getPromoByArea(area: PromoArea): Promise<void> {
-    const request = ++this.lastAreaRequest;
-    const isLatest = () => request === this.lastAreaRequest;
+    const isLatest = this.latest.start('area');
     await runRequest(
       () => {
         this.updateListArea([], 0);
