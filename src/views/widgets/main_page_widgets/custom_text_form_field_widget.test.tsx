@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { CustomButtonWidget } from './custom_button_widget';
 import { CustomFormField } from './custom_text_form_field_widget';
 import { FormState } from './form_state';
@@ -73,6 +74,16 @@ describe('Enter in the last field', () => {
     expect(submitted).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while a request runs under the overlay, as a tap would not', () => {
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    showLoading();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    dismissLoading();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(submitted).toHaveBeenCalledTimes(1);
   });
