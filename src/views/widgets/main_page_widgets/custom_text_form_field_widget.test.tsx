@@ -77,14 +77,22 @@ describe('Enter in the last field', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(submitted).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('does nothing while a request runs under the overlay, as a tap would not', () => {
+describe('while a request runs under the overlay', () => {
+  it.each([
+    [
+      'Enter in the last field',
+      () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'),
+    ],
+    ['Enter on the focused button', submit],
+  ])('%s sends nothing, as a tap on the overlay would not', (_case, act) => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     showLoading();
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    act();
     dismissLoading();
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    act();
     expect(submitted).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
-import { loadingOverlay } from '@/services/ui_services/loading_service';
+import { unlessLoading } from '@/services/ui_services/loading_service';
 import { useFieldFocus } from './field_focus';
 import { useFormMembership, type FormState } from './form_state';
 
@@ -79,7 +79,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
             secureTextEntry={obscured}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
-            onSubmitEditing={() => submitUnlessBusy(onSubmitEditing)}
+            onSubmitEditing={() => unlessLoading(onSubmitEditing)}
             multiline={multiline}
             numberOfLines={maxLines}
             cursorColor={colors.primaryText}
@@ -97,14 +97,6 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
     </View>
   );
 });
-
-/**
- * The overlay of a running request blocks taps but not the keyboard, whose focus stays in the
- * field: a second Enter would send the same sign-in or redemption again.
- */
-function submitUnlessBusy(submit: (() => void) | undefined): void {
-  if (!loadingOverlay.visible) submit?.();
-}
 
 /** A field's validation message, read out when it appears. */
 export function FormFieldMessage({ message }: { message: string | undefined }) {
