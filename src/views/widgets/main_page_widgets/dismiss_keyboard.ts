@@ -1,4 +1,4 @@
-import { Keyboard, type GestureResponderEvent } from 'react-native';
+import { Keyboard } from 'react-native';
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 
@@ -17,6 +17,7 @@ function isInTextField(target: unknown): boolean {
  * A page's tap outside its fields hides the keyboard. In a browser the page also gets the click
  * that put the caret into a field, and hiding the keyboard then took the focus straight out.
  */
-export function dismissKeyboard(event: GestureResponderEvent): void {
-  if (!isInTextField(event.nativeEvent.target)) Keyboard.dismiss();
+export function dismissKeyboard(event?: { nativeEvent?: { target?: unknown } }): void {
+  // A browser's keyboard activation comes without a native event.
+  if (!isInTextField(event?.nativeEvent?.target)) Keyboard.dismiss();
 }
