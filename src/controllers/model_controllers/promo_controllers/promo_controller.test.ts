@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from 'firebase/auth';
 
+import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
@@ -86,29 +87,82 @@ async function stored(key: string): Promise<unknown[] | undefined> {
 }
 
 describe('start from the store', () => {
-  it.each<[string, number[] | undefined, string[], number[], number]>([
-    ['nothing stored: page 1 is requested and stored', undefined, ['page=1'], [1, 2], 7],
-    ['three promos stored: nothing is requested', [5, 6, 7], [], [5, 6, 7], 3],
-    ['an empty stored array: nothing is requested', [], [], [], 0],
-  ])('%s', async (_case, cached, expectedQueries, expectedIds, expectedTotal) => {
-    if (cached) await store(PROMO_STORAGE_KEY, cached);
+  it('with nothing stored, page 1 is requested and stored', async () => {
     answers['page=1'] = page([1, 2], 7);
     const promos = controller();
     await promos.checkIfData();
     expect([queries(), ids(promos.promoList), promos.totalRecords]).toEqual([
-      expectedQueries,
-      expectedIds,
-      expectedTotal,
+      ['page=1'],
+      [1, 2],
+      7,
     ]);
-    expect(await stored(PROMO_STORAGE_KEY)).toEqual(cached ?? [1, 2]);
+    expect(await stored(PROMO_STORAGE_KEY)).toEqual([1, 2]);
   });
 
-  it('after a start from three stored promos the paging guard asks for nothing', async () => {
-    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+  it.each<[string, number[], Answer, number[], number]>([
+    ['three promos: page 1 replaces them', [5, 6, 7], page([1, 2], 7), [1, 2], 7],
+    ['an empty array: page 1 fills the feed', [], page([1, 2], 7), [1, 2], 7],
+    ['three promos, none listed any more: the feed empties', [5, 6, 7], notFound, [], 0],
+  ])('%s', async (_case, cached, firstPage, expectedIds, expectedTotal) => {
+    await store(PROMO_STORAGE_KEY, cached);
+    answers['page=1'] = firstPage;
     const promos = controller();
     await promos.checkIfData();
+    // The stored feed shows at once; the server's answer follows without the overlay.
+    expect([ids(promos.promoList), promos.totalRecords]).toEqual([cached, cached.length]);
+    expect(loadingOverlay.visible).toBe(false);
+    await waitFor(() => expect(ids(promos.promoList)).toEqual(expectedIds));
+    expect([queries(), promos.totalRecords, message()]).toEqual([
+      ['page=1'],
+      expectedTotal,
+      undefined,
+    ]);
+    expect(await stored(PROMO_STORAGE_KEY)).toEqual(expectedIds);
+  });
+
+  it('keeps the stored feed, saying nothing, when the server cannot answer', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = { status: 500, body: {} };
+    const promos = controller();
+    await promos.checkIfData();
+    await waitFor(() => expect(queries()).toEqual(['page=1']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([ids(promos.promoList), promos.totalRecords, message()]).toEqual([
+      [5, 6, 7],
+      3,
+      undefined,
+    ]);
+  });
+
+  it('a category the user picks before the first page comes is not replaced by it', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = page([1, 2], 7);
+    answers['categoryId=3'] = page([30]);
+    server.reply = (request, response) => {
+      const query = request.url.split('?')[1] ?? '';
+      const answer = answers[query] ?? notFound;
+      const delay = query === 'page=1' ? 200 : 0;
+      setTimeout(() => json(response, answer.status, answer.body), delay);
+    };
+    const promos = controller();
+    await promos.checkIfData();
+    await promos.getPromoByCategoryId(3);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ids(promos.promoList)).toEqual([30]);
+  });
+
+  it('after the first page replaced the stored feed, paging asks for page 2', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = page([1, 2], 7);
+    answers['page=2'] = page([3, 4], 7);
+    const promos = controller();
+    await promos.checkIfData();
+    await waitFor(() => expect(ids(promos.promoList)).toEqual([1, 2]));
     await promos.getPromoPaginated();
-    expect([queries(), promos.pageNumber]).toEqual([[], 1]);
+    expect([queries(), ids(promos.promoList)]).toEqual([
+      ['page=1', 'page=2'],
+      [1, 2, 3, 4],
+    ]);
   });
 
   it('restores the saved promos', async () => {

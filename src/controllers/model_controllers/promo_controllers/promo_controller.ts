@@ -368,7 +368,10 @@ export class PromoController implements Lifecycle {
     if (companyId !== undefined) await this.getPromoByCompanyId(companyId);
   }
 
-  /** Fills the feed from the store; with nothing stored, asks for the first page. */
+  /**
+   * Fills the feed from the store, then quietly from the server's first page; with nothing
+   * stored, asks for that page.
+   */
   async checkIfData(): Promise<void> {
     const stored = await this.box.readArray(PROMO_STORAGE_KEY);
     if (stored === undefined || !this.tryUpdateList(stored)) {
@@ -376,6 +379,28 @@ export class PromoController implements Lifecycle {
       return;
     }
     if (stored.length > 0) this.totalRecords = stored.length;
+    // The stored promos may have ended, and newer ones been posted, since they were stored.
+    void this.refreshStoredFeed();
+  }
+
+  /** Any feed request the user makes meanwhile wins; offline, the stored feed stays. */
+  private async refreshStoredFeed(): Promise<void> {
+    const isLatest = this.latest.start('feed');
+    const replaceFeed = (data: unknown, totalRecords: number) => {
+      if (!isLatest()) return;
+      this.updateListMainOther(data);
+      this.pageNumber = 2;
+      this.totalRecords = totalRecords;
+      void this.writeToBox();
+    };
+    await runRequest(
+      () => new PromoHttpService().getPromo(1),
+      (answer) => {
+        const { data, totalRecords } = answer.envelope();
+        replaceFeed(data, readInt(totalRecords, 0));
+      },
+      { variant: 'background', onNotFound: () => replaceFeed([], 0) },
+    );
   }
 
   async checkIfDataFav(): Promise<void> {
