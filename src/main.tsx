@@ -21,6 +21,10 @@ export async function main(): Promise<void> {
   await nextTask();
   const { MyApp } = await import('./views/my_app');
   await nextTask();
+  // The root's loading overlay brings react-native-web's animation and list parts, the largest
+  // group its first render would otherwise evaluate.
+  await import('./views/hosts/loading_overlay_host');
+  await nextTask();
   registerRootComponent(MyApp);
   const [{ registerHeadlessTask }, { backgroundFetchHeadlessTask }] = await Promise.all([
     import('./services/platform/background_scheduler/background_scheduler_adapter'),

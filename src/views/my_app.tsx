@@ -14,6 +14,7 @@ import { startPageShown } from '@/services/navigation_services/start_page';
 import { colors } from '@/services/theme_services/theme_service';
 import { BROWSER_SCREEN_MAX_WIDTH } from '@/views/layout/screen_size';
 import { afterFirstPage } from '@/services/timing_services/after_first_page';
+import { nextTask } from '@/services/timing_services/next_task';
 import { GestureRoot } from './gestures/gesture_root';
 import { LoadingOverlayHost } from './hosts/loading_overlay_host';
 import { SplashPage } from './pages/general_pages/splash_page';
@@ -42,7 +43,12 @@ const LoadedPart = memo(function LoadedPart({ load }: { load: () => Promise<Comp
   return Part ? <Part /> : null;
 });
 
-const loadAppNavigation = () => import('./app_navigation').then((module) => module.AppNavigation);
+// The home page's modules, half of the pages' evaluation, run in a task before the rest.
+const loadAppNavigation = () =>
+  import('./pages/promo_pages/promo_home')
+    .then(nextTask)
+    .then(() => import('./app_navigation'))
+    .then((module) => module.AppNavigation);
 // Nothing is shown in them before the first page (they queue it), so they wait until it is up.
 const loadOverlayHosts = () =>
   afterFirstPage()

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { promoJson, promoRows } from '../data/promo_json';
 import { todayText } from '../http/clock';
-import type { AreaFilter } from './engine';
+import type { AreaFilter, Db, Engine } from './engine';
 import { dayFromToday } from '../test_support/fixture';
 import {
   addCategories,
   freshStorage,
+  testEngine,
   withEngine,
   type TestStorage,
 } from '../test_support/test_storage';
@@ -141,4 +142,52 @@ describe('the map area as JSON text', () => {
       assert.deepEqual(answer, { ids: [], dataText: '[]', total: 0 });
     });
   });
+});
+
+describe('the map area after a write through another instance', () => {
+  const box = { minLat: -1, minLon: -1, maxLat: 1, maxLon: 1 };
+  const areaOf = (engine: Engine) => engine.areas.inArea(box, todayText(), 500, {});
+  // PostgreSQL hears of another instance's commit from its notification; SQLite has no other.
+  async function hearOfWrite(engine: Engine, write: (db: Db) => Promise<unknown>) {
+    const before = engine.changes.version;
+    await withEngine(storage, (other) => write(other.db));
+    if (testEngine === 'sqlite') engine.changes.bump('content');
+    const deadline = Date.now() + 5000;
+    while (engine.changes.version === before && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+  // The status change last: it takes a promo out of the area.
+  const writes: [string, (db: Db) => Promise<unknown>][] = [
+    [
+      'a redemption',
+      (db) =>
+        db
+          .updateTable('promo')
+          .set((eb) => ({ redeemed_count: eb('redeemed_count', '+', 1) }))
+          .where('id', '=', shown[0])
+          .execute(),
+    ],
+    [
+      'an edit',
+      (db) =>
+        db.updateTable('promo').set({ description: 'Edited' }).where('id', '=', shown[1]).execute(),
+    ],
+    ['a shop renamed', (db) => db.updateTable('company').set({ name: 'Renamed' }).execute()],
+    [
+      'a promo paused',
+      (db) => db.updateTable('promo').set({ status_id: 2 }).where('id', '=', shown[2]).execute(),
+    ],
+  ];
+  for (const [name, write] of writes) {
+    it(`answers as a fresh instance does after ${name}`, async () => {
+      await withEngine(storage, async (engine) => {
+        const before = await areaOf(engine);
+        await hearOfWrite(engine, write);
+        const answer = await areaOf(engine);
+        assert.notDeepEqual(answer, before);
+        assert.deepEqual(answer, await withEngine(storage, areaOf));
+      });
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { KeptUntilChange } from '../db/kept_until_change';
 import type { Answer } from './script_route';
 
 /**
@@ -5,22 +6,18 @@ import type { Answer } from './script_route';
  * come from changes; failed answers are not kept.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, Promise<Answer>>();
-  private version = -1;
+  private readonly answers: KeptUntilChange<string, Promise<Answer>>;
 
-  constructor(private readonly capacity = 500) {}
+  constructor(capacity = 500) {
+    this.answers = new KeptUntilChange(capacity);
+  }
 
   get(key: string, version: number, make: () => Promise<Answer>): Promise<Answer> {
-    if (version !== this.version) {
-      this.answers.clear();
-      this.version = version;
-    }
-    const cached = this.answers.get(key);
+    const cached = this.answers.get(key, version);
     if (cached) return cached;
-    if (this.answers.size >= this.capacity) this.answers.clear();
     const answer = make().then((a) => ({ ...a, body: JSON.stringify(a.body) }));
     answer.catch(() => this.answers.delete(key));
-    this.answers.set(key, answer);
+    this.answers.set(key, answer, version);
     return answer;
   }
 }

@@ -131,8 +131,7 @@ describe('promo.php map area', () => {
   it('leaves out inactive promos and keeps one with the longest texts a form takes', async () => {
     const { db } = world.server.runtime.engine;
     const place = { latitude: -20.5, longitude: -20.5 };
-    // Varied characters of three bytes each in UTF-8, which compression cannot shrink: the most
-    // an index entry of the answer's columns must hold.
+    // Varied characters of three bytes each in UTF-8, which compression cannot shrink.
     const varied = (length: number) =>
       Array.from({ length }, (_, n) => String.fromCharCode(0x4e00 + ((n * 7919) % 20000))).join('');
     const longest = { unique_code: varied(100), description: varied(2000) };

@@ -1,11 +1,14 @@
 import { sql } from 'kysely';
 import type { Box } from '../../data/geo';
 import { activeStatus, hasRedemptionsLeft, insideBox } from '../../data/promo_sql';
-import { promoJson, type PromoRow } from '../../data/promo_json';
+import { promoJson, promoRows } from '../../data/promo_json';
 import type { AreaFilter, AreaSearch, ChangeSignal, Db } from '../engine';
-import { KeptCompanies } from './kept_companies';
+import { KeptUntilChange } from '../kept_until_change';
 import { namedStatement } from './named_statements';
 import { textMatches } from './postgres_queries';
+
+// The texts of some twenty city areas: about 4 MB, 45 MB if every description were the longest.
+const keptTexts = 10_000;
 
 /** What finds the promos of an area in the index `promo_area`, which holds only active promos. */
 function areaWhere(box: Box, today: string, { categoryId, term }: AreaFilter) {
@@ -23,40 +26,40 @@ function areaWhere(box: Box, today: string, { categoryId, term }: AreaFilter) {
 }
 
 /**
- * The map area's search: the promos come from the covering index alone and their few companies
- * from those kept in memory (a lookup per promo cost an eighth of the answer); each promo's JSON
- * is written from its values as every other answer writes it (PostgreSQL's own JSON functions
- * took longer than the driver's parsing).
+ * The map area's search: the index gives the ids of the promos in the area, and each promo's
+ * JSON text is kept until the next write, so an answer reads from PostgreSQL only the promos it
+ * has not written since (parsing hundreds of full rows took most of an answer's time).
  */
 export function postgresAreas(db: Db, changes: ChangeSignal): AreaSearch {
-  const companies = new KeptCompanies(db, changes);
+  const texts = new KeptUntilChange<number, string>(keptTexts);
+  async function textsOf(ids: number[]): Promise<(string | undefined)[]> {
+    // Taken before the read: a write committed during it makes what it read stale.
+    const version = changes.version;
+    const found = ids.map((id) => texts.get(id, version));
+    const missing = ids.filter((_, n) => found[n] === undefined);
+    if (missing.length === 0) return found;
+    const rows = await promoRows(db)
+      .where(sql<boolean>`p.id = ANY(${missing}::integer[])`)
+      .execute();
+    const read = new Map(rows.map((row) => [row.id, JSON.stringify(promoJson(row))]));
+    for (const [id, text] of read) texts.set(id, text, version);
+    return ids.map((id, n) => found[n] ?? read.get(id));
+  }
   return {
     async inArea(box, today, limit, filter) {
       const from = areaWhere(box, today, filter);
       // A generic plan cannot know how often a text matches.
       const name = sql.raw(filter.term ? '' : namedStatement);
-      // The company's columns come empty and are filled in place: rows that gained new keys
-      // took four times as long to write out.
-      const { rows: hits } = await sql<PromoRow>`${name}
-        SELECT p.id, p.rating, p.unique_code, p.description, p.image_url, p.category_id,
-          p.status_id, p.valid_date_start, p.valid_date_end, p.longitude, p.latitude,
-          p.company_id, NULL::text AS company_name, NULL::text AS company_image,
-          NULL::text AS company_email, p.redemption_limit, p.redeemed_count
-        ${from} ORDER BY p.id DESC LIMIT ${limit}`.execute(db);
-      const [known, total] = await Promise.all([
-        companies.of(hits.map((hit) => hit.company_id)),
-        hits.length < limit ? hits.length : countInArea(db, from),
+      const { rows: hits } = await sql<{ id: number }>`${name}
+        SELECT p.id ${from} ORDER BY p.id DESC LIMIT ${limit}`.execute(db);
+      const ids = hits.map((hit) => hit.id);
+      const [found, total] = await Promise.all([
+        textsOf(ids),
+        ids.length < limit ? ids.length : countInArea(db, from),
       ]);
-      // A company removed since the hits were read took its promos along.
-      const answer = hits.filter((hit) => known.has(hit.company_id));
-      return {
-        ids: answer.map((hit) => hit.id),
-        // One stringify of the whole array takes half the time of one per promo.
-        dataText: JSON.stringify(
-          answer.map((hit) => promoJson(Object.assign(hit, known.get(hit.company_id)))),
-        ),
-        total,
-      };
+      // A promo or company removed since the ids were read is left out.
+      const shown = ids.filter((_, n) => found[n] !== undefined);
+      return { ids: shown, dataText: `[${found.filter(Boolean).join(',')}]`, total };
     },
   };
 }

@@ -24,7 +24,7 @@ let email: string;
 beforeAll(async () => {
   server = await startLocalServer();
   settings.authEmulatorUrl = emulatorOrigin();
-  auth = initFirebaseAuth({
+  auth = await initFirebaseAuth({
     apiKey: 'test',
     appId: '1:000000000000:android:0000000000000000000000',
     messagingSenderId: '000000000000',
