@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
+import { openSignIn } from '../support/app_steps';
 import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
@@ -204,4 +205,27 @@ test('the Location tab without a position says that location is off and asks aga
   await page.getByRole('button', { name: 'Allow Location' }).click();
   assert.equal((await nearMe).status(), 200);
   await page.getByTestId('promo-card').first().waitFor();
+});
+
+test('a mouse click puts the caret into a field, which keeps it while the user types', async () => {
+  const page = await openApp(browser);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const search = page.getByTestId('search-field-home');
+  const searched = promoRequest(page, 'search=camping');
+  await search.click();
+  await page.keyboard.type('camping');
+  assert.equal((await searched).status(), 200);
+  assert.equal(await search.inputValue(), 'camping');
+  await page
+    .getByTestId('promo-card')
+    .filter({ hasText: /camping/i })
+    .first()
+    .waitFor();
+
+  await openSignIn(page);
+  const email = page.getByLabel('Email', { exact: true }).last();
+  await email.click();
+  await page.keyboard.type('someone@example.com');
+  assert.equal(await email.inputValue(), 'someone@example.com');
+  await screenshot(page, 'typed-after-a-click');
 });

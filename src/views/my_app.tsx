@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,15 +32,16 @@ const PRELOADED_IMAGES = [
  * A part of the root that comes apart from it, in a chunk of its own on the web, drawn once
  * loaded. The pages come apart so that the root, and with it the session's clock, starts sooner.
  * Not `lazy()`: a Suspense retry may be interrupted and built again, and the pages register their
- * controllers while they build.
+ * controllers while they build. A `memo`: the splash's lift draws the root again, and the pages
+ * beneath it have nothing to draw again.
  */
-function LoadedPart({ load }: { load: () => Promise<ComponentType> }) {
+const LoadedPart = memo(function LoadedPart({ load }: { load: () => Promise<ComponentType> }) {
   const [Part, setPart] = useState<ComponentType>();
   useEffect(() => {
     void load().then((component) => setPart(() => component));
   }, [load]);
   return Part ? <Part /> : null;
-}
+});
 
 // The home page's modules, half of the pages' evaluation, run in a task before the rest.
 const loadAppNavigation = () =>

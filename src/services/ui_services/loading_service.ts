@@ -27,3 +27,11 @@ export function showLoading(): void {
 export function dismissLoading(): void {
   loadingOverlay.dismiss();
 }
+
+/**
+ * Runs `action` unless a request holds the overlay up. The overlay blocks taps, but keys still
+ * reach the field or button that has the focus, and a second Enter would send the request again.
+ */
+export function unlessLoading(action: (() => void) | undefined): void {
+  if (!loadingOverlay.visible) action?.();
+}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
 
+import { nextTask } from '@/services/timing_services/next_task';
+
 // Browsers have no native animation thread; on devices opacity and transforms run off the JS thread.
 export const nativeDriver = Platform.OS !== 'web';
 
@@ -49,8 +51,13 @@ export function useAnimationOnMount(make: () => Animated.CompositeAnimation): ()
     };
   });
   useEffect(() => {
-    player.play();
-    return player.stop;
+    // In the browser a page's first effects are one task; its animations start in later ones.
+    let mounted = true;
+    void nextTask().then(() => mounted && player.play());
+    return () => {
+      mounted = false;
+      player.stop();
+    };
   }, [player]);
   return player.play;
 }

@@ -244,7 +244,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     const created = await runRequest(
       () => new AuthenticationHttpService().postVenderInfo(normaliseEmail(email), details),
       (answer) => this.storeCompany(answer),
-      { successStatus: 201, variant: 'statusCheck' },
+      // The back end's reason ("Business Name Is Too Long") tells the vendor what to change.
+      { successStatus: 201, variant: 'refusal' },
     );
     if (created || (await this.companyCreatedAnyway(email))) {
       this.setLoggedIn(true);
@@ -293,8 +294,15 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     }
   }
 
-  /** Proves the current password by signing in again before changing it. */
-  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+  /**
+   * Proves the current password by signing in again before changing it. `closePage` closes the
+   * form, which alone knows whether it is still on screen.
+   */
+  async updatePassword(
+    currentPassword: string,
+    newPassword: string,
+    closePage: () => void,
+  ): Promise<void> {
     showLoading();
     const user = this.getUserInfo();
     if (!user) {
@@ -312,8 +320,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     dismissLoading();
-    // Closing the page first: with the message already up, the go-back step would close only that.
-    goBack();
+    // Closing the page first: the go-back step would close a message that is up, not the page.
+    closePage();
     successSnackBarWidget('Password updated successfully');
   }
 
@@ -350,7 +358,9 @@ export class AuthenticationController implements Lifecycle, HttpSession {
       return;
     }
     this.clearCompany();
-    await this.box.removeItem(USER_DATA_STORAGE_KEY);
+    // Nothing of the deleted person stays for the next one, as after a sign-out.
+    await this.storedText.eraseAll();
+    void cancelAllEndReminders();
     successSnackBarWidget('Account deleted successfully');
     dismissLoading();
   }
@@ -363,7 +373,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     await runRequest(
       () => new AuthenticationHttpService().patchVenderInfo(companyId, details, withImageFile),
       (answer) => this.storeCompany(answer),
-      { variant: 'statusCheck' },
+      { variant: 'refusal' },
     );
   }
 

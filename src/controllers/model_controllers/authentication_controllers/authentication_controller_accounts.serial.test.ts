@@ -211,8 +211,13 @@ describe('sign-up', () => {
 
   it.each<[string, (response: Parameters<LocalServer['reply']>[1]) => void, string]>([
     [
-      'a status other than 201',
-      (response) => json(response, 409, { messages: 'taken' }),
+      'a refusal with its reason',
+      (response) => json(response, 400, { messages: 'Business Name Is Too Long' }),
+      'Business Name Is Too Long',
+    ],
+    [
+      'a status other than 201 without a reason',
+      (response) => json(response, 500, {}),
       'Unable To Connect To Server',
     ],
     [
@@ -269,21 +274,23 @@ describe('resetPassword', () => {
 });
 
 describe('updatePassword', () => {
+  const closePage = jest.fn();
   beforeEach(async () => {
+    closePage.mockClear();
     await createAccount('lume@example.com', PASSWORD);
     await controller.signIn('lume@example.com', PASSWORD);
     snackBarQueue.clear();
   });
 
   it('keeps the password when the current one is wrong', async () => {
-    await controller.updatePassword('wrong-pass', 'brand-new-1');
-    expect(message()).toBe('Wrong email or password');
+    await controller.updatePassword('wrong-pass', 'brand-new-1', closePage);
+    expect([message(), closePage.mock.calls.length]).toEqual(['Wrong email or password', 0]);
     expect(await canSignIn('lume@example.com', PASSWORD)).toBe(true);
   });
 
-  it('changes it so that only the new one signs in', async () => {
-    await controller.updatePassword(PASSWORD, 'brand-new-1');
-    expect(message()).toBe('Password updated successfully');
+  it('changes it so that only the new one signs in, and closes the page', async () => {
+    await controller.updatePassword(PASSWORD, 'brand-new-1', closePage);
+    expect([message(), closePage.mock.calls.length]).toEqual(['Password updated successfully', 1]);
     expect([
       await canSignIn('lume@example.com', 'brand-new-1'),
       await canSignIn('lume@example.com', PASSWORD),
@@ -291,7 +298,7 @@ describe('updatePassword', () => {
   });
 
   it('reports a new password the service refuses in readable words', async () => {
-    await controller.updatePassword(PASSWORD, '12');
+    await controller.updatePassword(PASSWORD, '12', closePage);
     expect(message()).toBe('Password should be at least 6 characters');
   });
 });
@@ -317,7 +324,11 @@ describe('deleteVender', () => {
     expect(await stored()).not.toBeNull();
   });
 
-  it('deletes the company data, then the account and the stored record', async () => {
+  it('deletes the company data, then the account and all the device kept of the user', async () => {
+    await AsyncStorage.multiSet([
+      ['promoLocalStorageData', '[{"id":3}]'],
+      ['subscriptionStorageData', '[{"categoryId":1}]'],
+    ]);
     await controller.deleteVender();
     expect(companyRequests()).toMatchObject([
       { method: 'DELETE', body: Buffer.from('{"email":"lume@example.com"}') },
@@ -328,7 +339,7 @@ describe('deleteVender', () => {
       undefined,
     ]);
     expect(await canSignIn('lume@example.com', PASSWORD)).toBe(false);
-    expect(await stored()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
@@ -363,6 +374,17 @@ describe('patchVendorInfo', () => {
       expect(JSON.parse((await stored())!)).toMatchObject({ companyName: 'Lume Two' });
     },
   );
+
+  it("a refused change shows the back end's reason and keeps the company", async () => {
+    server.reply = (_request, response) =>
+      json(response, 400, { messages: 'Business Name Is Too Long' });
+    await controller.patchVendorInfo(7, vendorDetails(), false);
+    expect([message(), controller.company.companyName, await stored()]).toEqual([
+      'Business Name Is Too Long',
+      undefined,
+      null,
+    ]);
+  });
 });
 
 function vendorDetails() {

@@ -1,6 +1,7 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, type IReactionDisposer } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { whenSignedOut } from '@/controllers/model_controllers/authentication_controllers/signed_out_watch';
 import { runRequest } from '@/controllers/request_frame/request_frame';
 import { Notification } from '@/models/notification_models/notification_model';
 import { FunctionServices } from '@/services/function_services/function_service';
@@ -8,7 +9,7 @@ import { GeneralHttpService } from '@/services/http_services/general_http_servic
 import type { Envelope } from '@/services/http_services/general_http_services/http_answer';
 import type { HttpSession } from '@/services/http_services/general_http_services/http_session';
 import { NotificationHttpService } from '@/services/http_services/notification_http_services/notification_http_service';
-import { find } from '@/services/locator_services/service_locator';
+import { find, type Lifecycle } from '@/services/locator_services/service_locator';
 import { deviceAdapters } from '@/services/platform/device_adapters';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
 import { successSnackBarWidget } from '@/views/snack_bars/success_snack_bar_widget';
@@ -39,10 +40,11 @@ interface ToldMark {
 }
 
 /** The user's notifications, kept on the device, and the check for new ones. */
-export class NotificationController {
+export class NotificationController implements Lifecycle {
   notificationList: readonly Notification[] = [];
   readonly functionServices = new FunctionServices();
   private told: ToldMark = { email: '', id: 0 };
+  private stopSignOutWatch: IReactionDisposer | undefined;
 
   constructor(
     readonly box: StoredText = appStore,
@@ -50,7 +52,24 @@ export class NotificationController {
     /** Only a run without screens brings its own; requests otherwise use the registered one. */
     private readonly httpSession?: HttpSession,
   ) {
-    makeObservable(this, { notificationList: observableRef, updateList: action });
+    makeObservable(this, {
+      notificationList: observableRef,
+      updateList: action,
+      forgetPerson: action,
+    });
+  }
+
+  onInit(): void {
+    this.stopSignOutWatch = whenSignedOut(() => this.forgetPerson());
+  }
+
+  onClose(): void {
+    this.stopSignOutWatch?.();
+  }
+
+  /** The notifications of the person who left. */
+  forgetPerson(): void {
+    this.notificationList = [];
   }
 
   /** With `load` off nothing is shown, but for the new-promos message and the system notice. */

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from 'firebase/auth';
 
+import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { Company } from '@/models/company_models/company_model';
 import { Promo } from '@/models/promo_models/promo_model';
-import * as navigation from '@/services/navigation_services/navigation_service';
 import { find } from '@/services/locator_services/service_locator';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import type { LocationAdapter } from '@/services/platform/location/location_types';
@@ -87,29 +87,82 @@ async function stored(key: string): Promise<unknown[] | undefined> {
 }
 
 describe('start from the store', () => {
-  it.each<[string, number[] | undefined, string[], number[], number]>([
-    ['nothing stored: page 1 is requested and stored', undefined, ['page=1'], [1, 2], 7],
-    ['three promos stored: nothing is requested', [5, 6, 7], [], [5, 6, 7], 3],
-    ['an empty stored array: nothing is requested', [], [], [], 0],
-  ])('%s', async (_case, cached, expectedQueries, expectedIds, expectedTotal) => {
-    if (cached) await store(PROMO_STORAGE_KEY, cached);
+  it('with nothing stored, page 1 is requested and stored', async () => {
     answers['page=1'] = page([1, 2], 7);
     const promos = controller();
     await promos.checkIfData();
     expect([queries(), ids(promos.promoList), promos.totalRecords]).toEqual([
-      expectedQueries,
-      expectedIds,
-      expectedTotal,
+      ['page=1'],
+      [1, 2],
+      7,
     ]);
-    expect(await stored(PROMO_STORAGE_KEY)).toEqual(cached ?? [1, 2]);
+    expect(await stored(PROMO_STORAGE_KEY)).toEqual([1, 2]);
   });
 
-  it('after a start from three stored promos the paging guard asks for nothing', async () => {
-    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+  it.each<[string, number[], Answer, number[], number]>([
+    ['three promos: page 1 replaces them', [5, 6, 7], page([1, 2], 7), [1, 2], 7],
+    ['an empty array: page 1 fills the feed', [], page([1, 2], 7), [1, 2], 7],
+    ['three promos, none listed any more: the feed empties', [5, 6, 7], notFound, [], 0],
+  ])('%s', async (_case, cached, firstPage, expectedIds, expectedTotal) => {
+    await store(PROMO_STORAGE_KEY, cached);
+    answers['page=1'] = firstPage;
     const promos = controller();
     await promos.checkIfData();
+    // The stored feed shows at once; the server's answer follows without the overlay.
+    expect([ids(promos.promoList), promos.totalRecords]).toEqual([cached, cached.length]);
+    expect(loadingOverlay.visible).toBe(false);
+    await waitFor(() => expect(ids(promos.promoList)).toEqual(expectedIds));
+    expect([queries(), promos.totalRecords, message()]).toEqual([
+      ['page=1'],
+      expectedTotal,
+      undefined,
+    ]);
+    expect(await stored(PROMO_STORAGE_KEY)).toEqual(expectedIds);
+  });
+
+  it('keeps the stored feed, saying nothing, when the server cannot answer', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = { status: 500, body: {} };
+    const promos = controller();
+    await promos.checkIfData();
+    await waitFor(() => expect(queries()).toEqual(['page=1']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([ids(promos.promoList), promos.totalRecords, message()]).toEqual([
+      [5, 6, 7],
+      3,
+      undefined,
+    ]);
+  });
+
+  it('a category the user picks before the first page comes is not replaced by it', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = page([1, 2], 7);
+    answers['categoryId=3'] = page([30]);
+    server.reply = (request, response) => {
+      const query = request.url.split('?')[1] ?? '';
+      const answer = answers[query] ?? notFound;
+      const delay = query === 'page=1' ? 200 : 0;
+      setTimeout(() => json(response, answer.status, answer.body), delay);
+    };
+    const promos = controller();
+    await promos.checkIfData();
+    await promos.getPromoByCategoryId(3);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ids(promos.promoList)).toEqual([30]);
+  });
+
+  it('after the first page replaced the stored feed, paging asks for page 2', async () => {
+    await store(PROMO_STORAGE_KEY, [5, 6, 7]);
+    answers['page=1'] = page([1, 2], 7);
+    answers['page=2'] = page([3, 4], 7);
+    const promos = controller();
+    await promos.checkIfData();
+    await waitFor(() => expect(ids(promos.promoList)).toEqual([1, 2]));
     await promos.getPromoPaginated();
-    expect([queries(), promos.pageNumber]).toEqual([[], 1]);
+    expect([queries(), ids(promos.promoList)]).toEqual([
+      ['page=1', 'page=2'],
+      [1, 2, 3, 4],
+    ]);
   });
 
   it('restores the saved promos', async () => {
@@ -215,27 +268,64 @@ describe('saved promos', () => {
     expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1, 4, 2]);
   });
 
-  it('a second save after a refresh adds a second entry', async () => {
+  it('a promo saved already is not saved again, from a refreshed feed or from popular', async () => {
     answers['page=1'] = page([1], 1);
+    answers['page=1&sort=popular'] = page([1], 1);
     const promos = controller();
     await promos.getPromo();
+    await promos.getPromoByPopular();
+    promos.savePromoToFav(promos.promoListPopular[0]);
+    promos.savePromoToFav(promos.promoListPopular[0]);
     promos.savePromoToFav(promos.promoList[0]);
-    promos.pageNumber = 1;
-    await promos.getPromo();
-    promos.savePromoToFav(promos.promoList[0]);
-    expect([ids(promos.promoListFav), ids(promos.promoList)]).toEqual([[1, 1], []]);
+    expect([ids(promos.promoListFav), ids(promos.promoList)]).toEqual([[1], []]);
+    expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1]);
   });
 
   it('removal takes out that object only', async () => {
     const promos = controller();
-    const [first, twin] = [new Promo({ id: 1 }), new Promo({ id: 1 })];
-    promos.savePromoToFav(first);
-    promos.savePromoToFav(twin);
+    promos.updateListFav([{ id: 1 }, { id: 1 }]);
+    const [first, twin] = promos.promoListFav;
     promos.removePromoFromFav(first);
     expect(promos.promoListFav).toEqual([twin]);
     expect(promos.promoListFav[0]).toBe(twin);
     expect(await stored(PROMO_LOCAL_STORAGE_KEY)).toEqual([1]);
   });
+});
+
+describe('overlapping searches, one per keystroke', () => {
+  type SearchedList = 'promoList' | 'promoListLocation' | 'promoListPopular';
+  it.each<[string, (promos: PromoController, text: string) => Promise<void>, SearchedList]>([
+    ['the feed search', (promos, text) => promos.getPromoBySearch(text), 'promoList'],
+    [
+      'the near-me search',
+      (promos, text) => promos.getPromoBySearchNearMe(text),
+      'promoListLocation',
+    ],
+    [
+      'the popular search',
+      (promos, text) => promos.getPromoByPopularSearch(text),
+      'promoListPopular',
+    ],
+  ])(
+    '%s shows the answer to the last text, though the first comes back later',
+    async (_case, search, list) => {
+      let answerFirst: () => void = () => undefined;
+      server.reply = (request, response) => {
+        const text = new URL(request.url, server.origin).searchParams.get('search');
+        const answer = () => json(response, 200, page([text === 'camp' ? 1 : 2]).body);
+        if (text === 'camp') answerFirst = answer;
+        else answer();
+      };
+      const promos = controller();
+      replaceAdapters({ location: refusingLocation() });
+      const first = search(promos, 'camp');
+      while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await search(promos, 'campi');
+      answerFirst();
+      await first;
+      expect(ids(promos[list])).toEqual([2]);
+    },
+  );
 });
 
 function refusingLocation(): LocationAdapter {
@@ -395,34 +485,34 @@ describe('writes', () => {
   const patch = (promos: PromoController) =>
     promos.patchPromo(4, 'New text', '2026-01-01', '2026-02-01', 3, 2, 'files/a.png', false);
 
-  it.each<[string, (promos: PromoController) => Promise<void>, 'POST' | 'PATCH', number]>([
+  it.each<[string, (promos: PromoController) => Promise<boolean>, 'POST' | 'PATCH', number]>([
     ['a create answered 201', post, 'POST', 201],
     ['an edit answered 200', patch, 'PATCH', 200],
   ])(
-    '%s reloads the feed from page 0 and the vendor grid, then closes the form',
+    '%s reloads the feed from page 0 and the vendor grid, then reports success',
     async (_case, write, method, status) => {
-      const popPage = jest.spyOn(navigation, 'popPage').mockReturnValue(true);
       server.reply = (request, response) => {
         if (request.method === method) return json(response, status, { data: [] });
         json(response, 200, page([request.url.includes('companyId') ? 9 : 1], 1).body);
       };
       const promos = vendorController(12);
-      await write(promos);
+      expect(await write(promos)).toBe(true);
       expect([queries().slice(1), ids(promos.promoList), ids(promos.promoListCompany)]).toEqual([
         ['page=0', 'companyId=12'],
         [1],
         [9],
       ]);
-      expect([promos.pageNumber, popPage.mock.calls.length, message()]).toEqual([1, 1, undefined]);
+      expect([promos.pageNumber, message()]).toEqual([1, undefined]);
     },
   );
 
-  it.each<[string, (promos: PromoController) => Promise<void>, 'POST' | 'PATCH', number, string]>([
+  it.each<
+    [string, (promos: PromoController) => Promise<boolean>, 'POST' | 'PATCH', number, string]
+  >([
     ['a create answered 200', post, 'POST', 200, 'Unable To Connect To Server'],
     ['a create refused', post, 'POST', 400, 'Image Is Required'],
     ['an edit refused', patch, 'PATCH', 400, 'Unknown Promo'],
-  ])('%s keeps the feed and the form', async (_case, write, method, status, expected) => {
-    const popPage = jest.spyOn(navigation, 'popPage').mockReturnValue(true);
+  ])('%s keeps the feed and reports failure', async (_case, write, method, status, expected) => {
     server.reply = (request, response) => {
       if (request.method === method)
         return json(response, status, { data: [], messages: expected });
@@ -431,13 +521,8 @@ describe('writes', () => {
     const promos = vendorController(12);
     await promos.getPromoByCategoryId(0);
     server.received.length = 0;
-    await write(promos);
-    expect([queries(), ids(promos.promoList), message(), popPage.mock.calls.length]).toEqual([
-      [''],
-      [1, 2],
-      expected,
-      0,
-    ]);
+    expect(await write(promos)).toBe(false);
+    expect([queries(), ids(promos.promoList), message()]).toEqual([[''], [1, 2], expected]);
   });
 
   it('an edit without a new picture is a JSON patch of the given fields', async () => {

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, type IReactionDisposer } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { whenSignedOut } from '@/controllers/model_controllers/authentication_controllers/signed_out_watch';
 import { Promo } from '@/models/promo_models/promo_model';
 import { readInt } from '@/models/json_reading';
 import { FunctionServices } from '@/services/function_services/function_service';
@@ -11,9 +12,9 @@ import {
   type PromoArea,
 } from '@/services/http_services/promo_http_services/promo_http_service';
 import { runRequest } from '@/controllers/request_frame/request_frame';
-import { find } from '@/services/locator_services/service_locator';
-import { popPage } from '@/services/navigation_services/navigation_service';
+import { find, type Lifecycle } from '@/services/locator_services/service_locator';
 import { FeedIdIndex, firstOfEachId } from './feed_id_index';
+import { LatestRequests } from './latest_requests';
 import { PromoOpenings } from './promo_openings';
 import { cancelEndReminder, scheduleEndReminder } from './promo_reminders';
 import { appStore, type StoredText } from '@/services/storage_services/stored_text';
@@ -35,7 +36,7 @@ function withoutFirst(list: PromoList, promo: Promo): PromoList {
 const dataOf = (answer: HttpAnswer): unknown => answer.envelope().data;
 
 /** The one owner of every promo list that a screen shows, and of every promo request. */
-export class PromoController {
+export class PromoController implements Lifecycle {
   pageNumber = 1;
   totalRecords = 0;
   promoList: PromoList = [];
@@ -55,8 +56,9 @@ export class PromoController {
   readonly functionServices = new FunctionServices();
   readonly box: StoredText;
   private feedIndex = new FeedIdIndex();
-  private lastAreaRequest = 0;
+  private readonly latest = new LatestRequests();
   private readonly openings = new PromoOpenings();
+  private stopSignOutWatch: IReactionDisposer | undefined;
 
   constructor(box: StoredText = appStore) {
     this.box = box;
@@ -85,9 +87,25 @@ export class PromoController {
       updateListRedeemed: action,
       savePromoToFav: action,
       removePromoFromFav: action,
+      forgetPerson: action,
       setFeed: action,
       setList: action,
     });
+  }
+
+  onInit(): void {
+    this.stopSignOutWatch = whenSignedOut(() => this.forgetPerson());
+  }
+
+  onClose(): void {
+    this.stopSignOutWatch?.();
+  }
+
+  /** The lists of the person who left: saved, redeemed and, for a vendor, the shop's own. */
+  forgetPerson(): void {
+    this.promoListFav = [];
+    this.promoListRedeemed = [];
+    this.promoListCompany = [];
   }
 
   /** The feed page the next feed request asks for; screens set 1 to start over. */
@@ -104,12 +122,14 @@ export class PromoController {
   }
 
   async getPromo(): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         if (this.pageNumber === 1 || this.pageNumber === 0) this.setFeed([]);
         return new PromoHttpService().getPromo(this.pageNumber);
       },
       (answer) => {
+        if (!isLatest()) return;
         const { data, totalRecords } = answer.envelope();
         this.pageNumber += 1;
         this.totalRecords = readInt(totalRecords, 0);
@@ -127,12 +147,14 @@ export class PromoController {
   }
 
   async getPromoByCategoryId(categoryId: number): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         this.setFeed([]);
         return new PromoHttpService().getPromoByCategoryId(categoryId);
       },
       (answer) => {
+        if (!isLatest()) return;
         this.updateListMainOther(dataOf(answer));
         this.setSelectedCategoryId(categoryId);
       },
@@ -140,12 +162,15 @@ export class PromoController {
   }
 
   async getPromoBySearch(search: string): Promise<void> {
+    const isLatest = this.latest.start('feed');
     await runRequest(
       () => {
         this.setFeed([]);
         return new PromoHttpService().getPromoBySearch(search);
       },
-      (answer) => this.updateListMainOther(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListMainOther(dataOf(answer));
+      },
     );
   }
 
@@ -165,29 +190,31 @@ export class PromoController {
 
   async getPromoByLocation(): Promise<void> {
     this.setNearMeSearch('');
-    await runRequest(
-      async () => {
-        const location = await this.nearMeLocation();
-        this.setList('promoListLocation', []);
-        return new PromoHttpService().getPromoByLocation(location?.longitude, location?.latitude);
-      },
-      (answer) => this.updateListLocation(dataOf(answer)),
+    await this.getNearMeList((http, location) =>
+      http.getPromoByLocation(location?.longitude, location?.latitude),
     );
   }
 
   async getPromoBySearchNearMe(search: string): Promise<void> {
     this.setNearMeSearch(search);
+    await this.getNearMeList((http, location) =>
+      http.getPromoBySearchNearMe(search, location?.longitude, location?.latitude),
+    );
+  }
+
+  private async getNearMeList(
+    send: (http: PromoHttpService, location: DeviceLocation | undefined) => Promise<HttpAnswer>,
+  ): Promise<void> {
+    const isLatest = this.latest.start('nearMe');
     await runRequest(
       async () => {
         const location = await this.nearMeLocation();
         this.setList('promoListLocation', []);
-        return new PromoHttpService().getPromoBySearchNearMe(
-          search,
-          location?.longitude,
-          location?.latitude,
-        );
+        return send(new PromoHttpService(), location);
       },
-      (answer) => this.updateListLocation(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListLocation(dataOf(answer));
+      },
     );
   }
 
@@ -216,19 +243,21 @@ export class PromoController {
   }
 
   private async getPopularList(send: (http: PromoHttpService) => Promise<HttpAnswer>) {
+    const isLatest = this.latest.start('popular');
     await runRequest(
       () => {
         this.setList('promoListPopular', []);
         return send(new PromoHttpService());
       },
-      (answer) => this.updateListPopular(dataOf(answer)),
+      (answer) => {
+        if (isLatest()) this.updateListPopular(dataOf(answer));
+      },
     );
   }
 
   /** The map's promos; an answer that comes back after a newer request was sent is dropped. */
   async getPromoByArea(area: PromoArea): Promise<void> {
-    const request = ++this.lastAreaRequest;
-    const isLatest = () => request === this.lastAreaRequest;
+    const isLatest = this.latest.start('area');
     await runRequest(
       () => {
         this.updateListArea([], 0);
@@ -269,6 +298,7 @@ export class PromoController {
     );
   }
 
+  /** Whether the back end took the new promo; the feed and the vendor's grid show it by then. */
   async postPromo(
     description: string,
     categoryId: number,
@@ -276,8 +306,8 @@ export class PromoController {
     validDateEnd: string,
     imagePath: string,
     redemptionLimit?: string,
-  ): Promise<void> {
-    await runRequest(
+  ): Promise<boolean> {
+    return runRequest(
       () => {
         const draft = { description, categoryId, validDateStart, validDateEnd, redemptionLimit };
         const { companyId } = find(AuthenticationController).company;
@@ -288,6 +318,7 @@ export class PromoController {
     );
   }
 
+  /** Whether the back end took the edit, as for `postPromo`. */
   async patchPromo(
     id: number,
     description: string,
@@ -298,8 +329,8 @@ export class PromoController {
     imageUrl: string,
     withImageFile: boolean,
     redemptionLimit?: string,
-  ): Promise<void> {
-    await runRequest(
+  ): Promise<boolean> {
+    return runRequest(
       () => {
         const edit = {
           id,
@@ -327,8 +358,7 @@ export class PromoController {
   }
 
   /**
-   * A vendor's create or edit went through: the feed and the vendor's own grid show it, and the
-   * form closes even while a snack bar is up, so the same change is never sent twice. The feed
+   * A vendor's create or edit went through: the feed and the vendor's own grid show it. The feed
    * is only replaced here, so a refused write leaves it as it was.
    */
   private async afterOwnWrite(): Promise<void> {
@@ -336,10 +366,12 @@ export class PromoController {
     this.pageNumber = 0;
     await this.getPromo();
     if (companyId !== undefined) await this.getPromoByCompanyId(companyId);
-    popPage();
   }
 
-  /** Fills the feed from the store; with nothing stored, asks for the first page. */
+  /**
+   * Fills the feed from the store, then quietly from the server's first page; with nothing
+   * stored, asks for that page.
+   */
   async checkIfData(): Promise<void> {
     const stored = await this.box.readArray(PROMO_STORAGE_KEY);
     if (stored === undefined || !this.tryUpdateList(stored)) {
@@ -347,6 +379,28 @@ export class PromoController {
       return;
     }
     if (stored.length > 0) this.totalRecords = stored.length;
+    // The stored promos may have ended, and newer ones been posted, since they were stored.
+    void this.refreshStoredFeed();
+  }
+
+  /** Any feed request the user makes meanwhile wins; offline, the stored feed stays. */
+  private async refreshStoredFeed(): Promise<void> {
+    const isLatest = this.latest.start('feed');
+    const replaceFeed = (data: unknown, totalRecords: number) => {
+      if (!isLatest()) return;
+      this.updateListMainOther(data);
+      this.pageNumber = 2;
+      this.totalRecords = totalRecords;
+      void this.writeToBox();
+    };
+    await runRequest(
+      () => new PromoHttpService().getPromo(1),
+      (answer) => {
+        const { data, totalRecords } = answer.envelope();
+        replaceFeed(data, readInt(totalRecords, 0));
+      },
+      { variant: 'background', onNotFound: () => replaceFeed([], 0) },
+    );
   }
 
   async checkIfDataFav(): Promise<void> {
@@ -359,12 +413,21 @@ export class PromoController {
     }
   }
 
+  /** A promo saved already (from another list, or before a refresh) is not saved twice. */
   savePromoToFav(promo: Promo): void {
-    this.promoListFav = [...this.promoListFav, promo];
+    if (!this.isSaved(promo)) {
+      this.promoListFav = [...this.promoListFav, promo];
+      void this.writeToBoxFav();
+      void scheduleEndReminder(promo);
+    }
     this.promoListLocation = withoutFirst(this.promoListLocation, promo);
     this.setFeed(withoutFirst(this.promoList, promo));
-    void this.writeToBoxFav();
-    void scheduleEndReminder(promo);
+  }
+
+  private isSaved(promo: Promo): boolean {
+    return this.promoListFav.some(
+      (saved) => saved === promo || (promo.id !== undefined && saved.id === promo.id),
+    );
   }
 
   removePromoFromFav(promo: Promo): void {

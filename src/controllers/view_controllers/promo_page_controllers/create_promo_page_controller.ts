@@ -11,7 +11,8 @@ import type { Status } from '@/models/status_models/status_model';
 import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
 import { DATE_RANGE_MESSAGE } from '@/services/function_services/date_picker_bounds';
 import { FunctionServices } from '@/services/function_services/function_service';
-import { find } from '@/services/locator_services/service_locator';
+import { find, type Lifecycle } from '@/services/locator_services/service_locator';
+import { popPage } from '@/services/navigation_services/navigation_service';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 import type { DeviceLocation } from '@/services/platform/location/location_types';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
@@ -36,7 +37,7 @@ const hasCoordinates = (location: DeviceLocation | undefined): location is Devic
   typeof location?.latitude === 'number' && typeof location.longitude === 'number';
 
 /** The state of one create-or-edit form; without a promo it creates one. */
-export class CreatePromoPageController {
+export class CreatePromoPageController implements Lifecycle {
   readonly promo: Promo | undefined;
   startDate = '';
   endDate = '';
@@ -53,6 +54,8 @@ export class CreatePromoPageController {
   readonly promoController = find(PromoController);
   readonly categoryController = find(CategoryController);
   readonly functionServices = new FunctionServices();
+  // The form's page closes itself; once the vendor has left it, an answer must not close another.
+  private pageOpen = true;
 
   /** Made once per page state, so the fields are filled once and keep what is typed. */
   constructor(promo?: Promo) {
@@ -88,6 +91,11 @@ export class CreatePromoPageController {
 
   get endDateText(): string {
     return this.endDate.trim();
+  }
+
+  /** The form's page has left the screen. */
+  onClose(): void {
+    this.pageOpen = false;
   }
 
   setDate(field: DateField, text: string): void {
@@ -142,7 +150,9 @@ export class CreatePromoPageController {
       errorSnackBarWidget(createPromoMessages.dateRange);
       return;
     }
-    await (this.promo ? this.update(this.promo) : this.create(this.pickedImage!));
+    const written = await (this.promo ? this.update(this.promo) : this.create(this.pickedImage!));
+    // Even while a snack bar is up, so the same change is never sent twice.
+    if (written && this.pageOpen) popPage();
   }
 
   private isDateRangeValid(): boolean {
@@ -155,17 +165,17 @@ export class CreatePromoPageController {
    * The location is not sent: the back end places a promo at its shop. Without a device
    * position the shop's own place from the company profile stands in; without either, no post.
    */
-  private async create(image: PickedImage): Promise<void> {
+  private async create(image: PickedImage): Promise<boolean> {
     showLoading();
     this.userLocation = await this.functionServices.getUserLocation().catch(() => undefined);
     const hasPosition = hasCoordinates(this.userLocation);
     if (!hasPosition && !(await this.isShopLocationKnown())) {
       errorSnackBarWidget(createPromoMessages.noLocation);
       dismissLoading();
-      return;
+      return false;
     }
     this.setPlacedAtShop(!hasPosition);
-    await this.promoController.postPromo(
+    return this.promoController.postPromo(
       this.descriptionText,
       this.category?.id ?? 0,
       this.startDateText,
@@ -186,7 +196,7 @@ export class CreatePromoPageController {
   }
 
   /** An edit keeps the picture: the server is given back the path it delivered. */
-  private update(promo: Promo): Promise<void> {
+  private update(promo: Promo): Promise<boolean> {
     return this.promoController.patchPromo(
       this.promoId,
       this.descriptionText,

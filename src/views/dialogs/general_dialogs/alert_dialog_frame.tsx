@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { unlessLoading } from '@/services/ui_services/loading_service';
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
 
 /** The Android-style alert box: centred title, content, a row of buttons that wraps. */
@@ -43,7 +44,7 @@ export function DialogButton({
 }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => unlessLoading(onPress)}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: colors.ripple }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
@@ -8,6 +8,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { LogoWidget } from '@/views/widgets/main_page_widgets/logo_widget';
 import { TermsAndPrivacyTextWidget } from '@/views/widgets/authentication_widgets/terms_and_privacy_text_widget';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** The frame of the sign-in and consumer sign-up forms, from the logo to the terms. */
 export function AuthenticationFormLayout({
@@ -23,7 +24,7 @@ export function AuthenticationFormLayout({
 }) {
   const { height } = useScreenSize();
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <AppBarWidget
         title={null}
         leading={showBackButton ? <AppBarBackButtonWidget /> : undefined}

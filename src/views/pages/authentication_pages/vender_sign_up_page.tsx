@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { FunctionServices } from '@/services/function_services/function_service';
@@ -16,6 +16,7 @@ import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_but
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { useCompanyDetailsSubmit } from '@/views/pages/company_pages/company_details_form';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 export function VenderSignUpPage() {
   const [functionServices] = useState(() => new FunctionServices());
@@ -37,7 +38,7 @@ export function VenderSignUpPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Business Details" />}

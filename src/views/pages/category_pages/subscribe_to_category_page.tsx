@@ -12,6 +12,7 @@ import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { CheckBoxWidget } from '@/views/widgets/main_page_widgets/check_box_widget';
 import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_button_widget';
 import { useFirstShow } from '@/views/pages/promo_pages/use_first_show';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** One check box per category; "Submit" sends the ticked set. */
 export const SubscribeToCategoryPage = observer(function SubscribeToCategoryPage() {
@@ -26,7 +27,7 @@ export const SubscribeToCategoryPage = observer(function SubscribeToCategoryPage
     void subscriptionController.postSubscription();
   };
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Subscribe To Categories" />}

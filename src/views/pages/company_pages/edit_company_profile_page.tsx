@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Company } from '@/models/company_models/company_model';
@@ -16,6 +16,7 @@ import { CustomButtonWidget } from '@/views/widgets/main_page_widgets/custom_but
 import { CustomFormField } from '@/views/widgets/main_page_widgets/custom_text_form_field_widget';
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { useCompanyDetailsSubmit } from './company_details_form';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** A logo the back end serves travels again as a file; any other goes as JSON fields only. */
 export function sendsImageFile(company: Company): boolean {
@@ -38,7 +39,7 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Edit Profile" />}

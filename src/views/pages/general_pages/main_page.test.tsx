@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
@@ -6,6 +6,7 @@ import { MainPageController } from '@/controllers/view_controllers/general_page_
 import { find } from '@/services/locator_services/service_locator';
 import { navigationRef } from '@/services/navigation_services/navigation_service';
 import { dialogStack } from '@/services/ui_services/dialog_service';
+import { loadingOverlay } from '@/services/ui_services/loading_service';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { startPromoBackEnd, useBackEnd } from '@test/support/promo_back_end';
 import { MainPage } from './main_page';
@@ -38,8 +39,10 @@ beforeEach(async () => {
       <DialogHost />
     </>,
   );
-  // Lets the icon font's load settle.
+  // Lets the icon font's load settle, and the home tab's start loads end: their overlay blocks
+  // the dialog's buttons as it does on a screen.
   await act(async () => undefined);
+  await waitFor(() => expect(loadingOverlay.visible).toBe(false));
 });
 afterEach(() => {
   act(() => dialogStack.clear());

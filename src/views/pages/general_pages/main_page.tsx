@@ -6,7 +6,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { createNavigatorFactory, TabRouter, useNavigationBuilder } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
@@ -28,6 +28,7 @@ import { LocationBasedPromoPage } from '@/views/pages/promo_pages/location_based
 import { PopularPromoPage } from '@/views/pages/promo_pages/popular_promo_page';
 import { PromoHome, registerHomeControllers } from '@/views/pages/promo_pages/promo_home';
 import { SettingsPage } from './settings_page';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** The tab pages; only the current one is mounted. */
 const tabPages: Record<MainTabName, ComponentType> = {
@@ -57,7 +58,7 @@ function MainTabs({ children }: { children: ReactNode }) {
   const focused = state.routes[state.index];
   return (
     <NavigationContent>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
         <SkipToTabBarLink tabBar={tabBar} />
         <View style={styles.body}>{descriptors[focused.key].render()}</View>
         <MainPageNavBar controller={controller} handle={tabBar} />

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
@@ -16,6 +16,7 @@ import {
   SettingsListTileWidget,
   type IconName,
 } from '@/views/widgets/settings_list_tile_widgets/settings_list_tile_widget';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 type Audience = 'signedOut' | 'vendor' | 'signedIn' | 'always';
 
@@ -115,12 +116,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const entries = ENTRIES.filter((entry) => shows(entry.audience, controller));
   return (
     <TabPageWidget title="Settings">
-      <Pressable
-        style={styles.body}
-        onPress={Keyboard.dismiss}
-        accessible={false}
-        focusable={false}
-      >
+      <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false} focusable={false}>
         <ScrollView>
           <View style={styles.divider} />
           {entries.map((entry) => (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
@@ -14,6 +14,7 @@ import { AppBarTitleWidget } from '@/views/widgets/main_page_widgets/app_bar_tit
 import { AppBarWidget } from '@/views/widgets/main_page_widgets/app_bar_widget';
 import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
 import { useFirstShow } from '@/views/pages/promo_pages/use_first_show';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 function categoryName(categories: readonly Category[], categoryId: number | undefined): string {
   return categories.find((category) => category.id === categoryId)?.name ?? '';
@@ -29,7 +30,7 @@ export const NotificationPage = observer(function NotificationPage() {
   const notifications = notificationController.notificationList;
   const categories = categoryController.categoryList;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Notification" />}

@@ -16,6 +16,7 @@ import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { settings } from '@/settings';
 import { DialogHost } from '@/views/hosts/dialog_host';
 import { json, startLocalServer, type LocalServer } from '@test/support/local_server';
+import { answeredBy } from '@test/support/answered_by';
 import { writePhotoFixture } from '@test/support/photo_fixture';
 import { useBackEnd } from '@test/support/promo_back_end';
 import { deviceLocation, useFormDevice, type FormDevice } from '@test/support/device_fakes';
@@ -424,6 +425,22 @@ describe('edit mode', () => {
   it('never asks for a picture', () => {
     showForm(editedPromo());
     expect(screen.queryByLabelText('Pick a picture')).toBeNull();
+  });
+
+  it('left before the answer came (browser Back), it closes no other page', async () => {
+    let answer: () => void = () => undefined;
+    server.reply = (request, response) => {
+      if (request.method !== 'PATCH') return json(response, 200, { data: [], totalRecords: 0 });
+      answer = () => json(response, 200, { data: [] });
+    };
+    const { unmount } = showForm(editedPromo());
+    await pressText('Update Promo');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    unmount();
+    answer();
+    // The edit, then the feed and the vendor's grid reloaded behind it.
+    await answeredBy(server, 3);
+    expect(navigation.popPage).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -22,6 +22,7 @@ import { DropdownFormField } from '@/views/widgets/main_page_widgets/dropdown_fo
 import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { CreatePromoImageWidget } from '@/views/widgets/promo_widgets/create_promo_image_widget';
 import { PromoDateFieldWidget } from '@/views/widgets/promo_widgets/promo_date_field_widget';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 type Form = { controller: CreatePromoPageController; form: FormState };
 
@@ -60,6 +61,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
     form: new FormState(),
   }));
   const { controller, form } = page;
+  useEffect(() => () => controller.onClose(), [controller]);
   const { width } = useScreenSize();
   const dateField = (field: DateField) => (
     <PromoDateFieldWidget
@@ -75,7 +77,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
     void controller.submit(() => form.validate());
   };
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
       <AppBarWidget
         leading={<AppBarBackButtonWidget />}
         title={<AppBarTitleWidget title="Promo Details" />}

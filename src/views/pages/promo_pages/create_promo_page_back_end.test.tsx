@@ -116,17 +116,17 @@ it('a refused create leaves the feed as it was', async () => {
   const promos = find(PromoController);
   await promos.getPromo();
   const before = descriptions(promos.promoList);
-  await promos.postPromo(
+  const written = await promos.postPromo(
     'Unknown kind',
     987_654,
     '2026-01-01',
     '2026-01-02',
     `file://${photoPath}`,
   );
-  expect([snackBarQueue.current?.message, descriptions(promos.promoList)]).toEqual([
+  expect([written, snackBarQueue.current?.message, descriptions(promos.promoList)]).toEqual([
+    false,
     'Unknown Category',
     before,
   ]);
   expect(before.length).toBeGreaterThan(0);
-  expect(navigation.popPage).not.toHaveBeenCalled();
 });

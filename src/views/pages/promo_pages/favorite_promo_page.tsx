@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
@@ -11,6 +11,7 @@ import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_fou
 import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 import { AuthenticationPage } from '@/views/pages/authentication_pages/authentication_page';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** The Saved tab: the promos kept on the device, for signed-in users. */
 export const FavoritePromoPage = observer(function FavoritePromoPage() {
@@ -21,7 +22,7 @@ export const FavoritePromoPage = observer(function FavoritePromoPage() {
   if (!authenticationController.isLoggedIn) return <AuthenticationPage isStandalone={false} />;
   const saved = promoController.promoListFav;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <TabPageWidget title="Saved Promos">
         {saved.length > 0 ? (
           <PromoListBodyWidget isFav promoList={saved} isRedeemed={false} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { CategoryController } from '@/controllers/model_controllers/category_controllers/category_controller';
@@ -15,6 +15,7 @@ import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_fou
 import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
 import { SearchFieldWidget } from '@/views/widgets/promo_widgets/search_field_widget';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /** Registered when the main page is made, whichever tab an address opens first. */
 export function registerHomeControllers() {
@@ -31,7 +32,7 @@ export const PromoHome = observer(function PromoHome() {
   const categories = categoryController.categoryList;
   const promoList = promoController.promoList;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <AppBarWidget
         title={<SearchFieldWidget />}
         heading="Home"

@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Promo } from '@/models/promo_models/promo_model';
 import { colors } from '@/services/theme_services/theme_service';
 import { NoDataFoundWidget } from '@/views/widgets/main_page_widgets/no_data_found_widget';
 import { TabPageWidget } from '@/views/widgets/main_page_widgets/tab_page_widget';
 import { PromoListBodyWidget } from '@/views/widgets/promo_widgets/promo_list_body_widget';
+import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
 
 /**
  * The Location and Popular tabs: a search strip above one list of cards, or its empty state;
@@ -43,7 +37,7 @@ export function SearchedListPage({
   children?: ReactNode;
 }) {
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <TabPageWidget title={title} actions={actions}>
         <View style={styles.searchStrip}>{searchField}</View>
         <View style={styles.divider} />

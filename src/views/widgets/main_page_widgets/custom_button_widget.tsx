@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textColorOn } from '@/services/theme_services/contrast_ratio';
 import { colors } from '@/services/theme_services/theme_service';
+import { unlessLoading } from '@/services/ui_services/loading_service';
 import { useScreenSize } from '@/views/layout/screen_size';
 
 export function CustomButtonWidget({
@@ -23,7 +24,7 @@ export function CustomButtonWidget({
   const disabled = onPress === undefined;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => unlessLoading(onPress)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
 import { CustomButtonWidget } from './custom_button_widget';
 import { CustomFormField } from './custom_text_form_field_widget';
 import { FormState } from './form_state';
@@ -74,6 +75,24 @@ describe('Enter in the last field', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while a request runs under the overlay', () => {
+  it.each([
+    [
+      'Enter in the last field',
+      () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'),
+    ],
+    ['Enter on the focused button', submit],
+  ])('%s sends nothing, as a tap on the overlay would not', (_case, act) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    showLoading();
+    act();
+    dismissLoading();
+    act();
     expect(submitted).toHaveBeenCalledTimes(1);
   });
 });

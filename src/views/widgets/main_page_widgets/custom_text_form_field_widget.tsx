@@ -10,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '@/services/theme_services/theme_service';
+import { unlessLoading } from '@/services/ui_services/loading_service';
 import { useFieldFocus } from './field_focus';
 import { useFormMembership, type FormState } from './form_state';
 
@@ -78,7 +79,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
             secureTextEntry={obscured}
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
-            onSubmitEditing={onSubmitEditing}
+            onSubmitEditing={() => unlessLoading(onSubmitEditing)}
             multiline={multiline}
             numberOfLines={maxLines}
             cursorColor={colors.primaryText}

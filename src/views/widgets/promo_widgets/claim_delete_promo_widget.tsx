@@ -48,8 +48,8 @@ export function ClaimDeletePromoWidget({ promo }: { promo: Promo }) {
       pulse.replay();
     }
     await wait(ACTION_DELAY_MS);
-    if (!mounted.current) return;
-    setRemoving(false);
+    // As with saving, a tap the icon answered is carried out even if the card has gone meanwhile.
+    if (mounted.current) setRemoving(false);
     parts.promoController.removePromoFromFav(promo);
   };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -85,8 +86,10 @@ export function PromoListBodyWidget({
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // A phone's first screen shows two cards; the rest come in small batches after it.
-        initialNumToRender={2}
+        // A phone's first screen shows two cards; the rest come in small batches after it. In
+        // the browser the first build also holds the next card, which the list would otherwise
+        // draw at once after it, in one long task.
+        initialNumToRender={Platform.OS === 'web' ? 3 : 2}
         maxToRenderPerBatch={2}
         windowSize={3}
         removeClippedSubviews

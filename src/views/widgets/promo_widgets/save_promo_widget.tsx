@@ -35,7 +35,8 @@ function useDropIn() {
 }
 
 /**
- * "Save Promo": shows "Saved" for a second, then keeps the promo on the device.
+ * "Save Promo": shows "Saved" for a second, then keeps the promo on the device, whether or not
+ * the card is still on screen.
  * `onBeforeSave` runs just before the save, which may take the card out of its list.
  */
 export function SavePromoWidget({
@@ -61,9 +62,11 @@ export function SavePromoWidget({
       drop.replay();
     }
     await wait(ACTION_DELAY_MS);
-    if (!mounted.current) return;
-    setJustSaved(false);
-    onBeforeSave?.();
+    // The user saw "Saved": leaving the tab or scrolling the card away meanwhile keeps the save.
+    if (mounted.current) {
+      setJustSaved(false);
+      onBeforeSave?.();
+    }
     controllers.promoController.savePromoToFav(promo);
   };
 
