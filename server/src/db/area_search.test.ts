@@ -101,16 +101,25 @@ describe('the map area as JSON text', () => {
       it(`writes each promo as promoJson does, with ${name}, ${kind}`, async () => {
         await withEngine(storage, async (engine) => {
           const asked = filter();
-          const answer = await engine.areas.inArea(box, todayText(), limit, asked);
-          const rows = await promoRows(engine.db)
-            .where('p.id', 'in', answer.ids)
-            .orderBy('p.id', 'desc')
-            .execute();
-          assert.deepEqual(answer.dataText, JSON.stringify(rows.map((row) => promoJson(row))));
-          // Only the fifth promo holds the text.
-          const expected = asked.term ? [shown[shown.length - 5]] : shown;
-          assert.deepEqual(answer.ids, expected.slice(0, limit));
-          assert.equal(answer.total, expected.length);
+          // The first answer's texts are written afresh; the next ones mix kept and new, then are all kept.
+          const turns: [string, number][] = [
+            ['read', 2],
+            ['partly kept', limit],
+            ['kept', limit],
+          ];
+          for (const [turn, asking] of turns) {
+            const answer = await engine.areas.inArea(box, todayText(), asking, asked);
+            const rows = await promoRows(engine.db)
+              .where('p.id', 'in', answer.ids)
+              .orderBy('p.id', 'desc')
+              .execute();
+            const texts = JSON.stringify(rows.map((row) => promoJson(row)));
+            assert.deepEqual(answer.dataText, texts, turn);
+            // Only the fifth promo holds the text.
+            const expected = asked.term ? [shown[shown.length - 5]] : shown;
+            assert.deepEqual(answer.ids, expected.slice(0, asking));
+            assert.equal(answer.total, expected.length);
+          }
         });
       });
     }

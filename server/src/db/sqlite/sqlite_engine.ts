@@ -20,12 +20,13 @@ export function openSqlite(file: string, picturesDir: string): Engine {
   sqlite.pragma('busy_timeout = 5000');
   migrate(sqlite);
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const changes = new LocalChanges();
   return {
     name: 'sqlite',
     db,
     queries: sqliteQueries,
-    areas: sqliteAreas(db, sqlite),
-    changes: new LocalChanges(),
+    areas: sqliteAreas(db, sqlite, changes),
+    changes,
     notices: new LocalNotices(),
     pictures: new FolderPictureStore(picturesDir),
     // One process owns the file.
