@@ -11,8 +11,7 @@ import type { Status } from '@/models/status_models/status_model';
 import { calendarDateText, parseCalendarDate } from '@/services/function_services/calendar_date';
 import { DATE_RANGE_MESSAGE } from '@/services/function_services/date_picker_bounds';
 import { FunctionServices } from '@/services/function_services/function_service';
-import { find, type Lifecycle } from '@/services/locator_services/service_locator';
-import { popPage } from '@/services/navigation_services/navigation_service';
+import { find } from '@/services/locator_services/service_locator';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
 import type { DeviceLocation } from '@/services/platform/location/location_types';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
@@ -37,7 +36,7 @@ const hasCoordinates = (location: DeviceLocation | undefined): location is Devic
   typeof location?.latitude === 'number' && typeof location.longitude === 'number';
 
 /** The state of one create-or-edit form; without a promo it creates one. */
-export class CreatePromoPageController implements Lifecycle {
+export class CreatePromoPageController {
   readonly promo: Promo | undefined;
   startDate = '';
   endDate = '';
@@ -54,8 +53,6 @@ export class CreatePromoPageController implements Lifecycle {
   readonly promoController = find(PromoController);
   readonly categoryController = find(CategoryController);
   readonly functionServices = new FunctionServices();
-  // The form's page closes itself; once the vendor has left it, an answer must not close another.
-  private pageOpen = true;
 
   /** Made once per page state, so the fields are filled once and keep what is typed. */
   constructor(promo?: Promo) {
@@ -91,11 +88,6 @@ export class CreatePromoPageController implements Lifecycle {
 
   get endDateText(): string {
     return this.endDate.trim();
-  }
-
-  /** The form's page has left the screen. */
-  onClose(): void {
-    this.pageOpen = false;
   }
 
   setDate(field: DateField, text: string): void {
@@ -139,8 +131,11 @@ export class CreatePromoPageController implements Lifecycle {
     if (picked) this.setPickedImage(picked);
   }
 
-  /** `validateForm` shows each field's message and tells whether all passed. */
-  async submit(validateForm: () => boolean): Promise<void> {
+  /**
+   * `validateForm` shows each field's message and tells whether all passed; `closePage` runs
+   * once the back end took the change.
+   */
+  async submit(validateForm: () => boolean, closePage: () => void): Promise<void> {
     if (!validateForm()) return;
     if (!this.promo && !this.pickedImage) {
       errorSnackBarWidget(createPromoMessages.noImage);
@@ -152,7 +147,7 @@ export class CreatePromoPageController implements Lifecycle {
     }
     const written = await (this.promo ? this.update(this.promo) : this.create(this.pickedImage!));
     // Even while a snack bar is up, so the same change is never sent twice.
-    if (written && this.pageOpen) popPage();
+    if (written) closePage();
   }
 
   private isDateRangeValid(): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -23,6 +23,8 @@ import { FormState } from '@/views/widgets/main_page_widgets/form_state';
 import { CreatePromoImageWidget } from '@/views/widgets/promo_widgets/create_promo_image_widget';
 import { PromoDateFieldWidget } from '@/views/widgets/promo_widgets/promo_date_field_widget';
 import { dismissKeyboard } from '@/views/widgets/main_page_widgets/dismiss_keyboard';
+import { useMounted } from '@/views/widgets/promo_widgets/use_mounted';
+import { popPage } from '@/services/navigation_services/navigation_service';
 
 type Form = { controller: CreatePromoPageController; form: FormState };
 
@@ -61,7 +63,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
     form: new FormState(),
   }));
   const { controller, form } = page;
-  useEffect(() => () => controller.onClose(), [controller]);
+  const mounted = useMounted();
   const { width } = useScreenSize();
   const dateField = (field: DateField) => (
     <PromoDateFieldWidget
@@ -74,7 +76,13 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
   );
   const submit = () => {
     Keyboard.dismiss();
-    void controller.submit(() => form.validate());
+    // Left meanwhile (the browser's Back), the form must not close the page the vendor went to.
+    void controller.submit(
+      () => form.validate(),
+      () => {
+        if (mounted.current) popPage();
+      },
+    );
   };
   return (
     <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
