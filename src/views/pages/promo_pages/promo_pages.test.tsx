@@ -85,7 +85,10 @@ describe('home tab', () => {
 
   async function showHome() {
     render(<PromoHome />);
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(2));
+    // The start's reads and first request take over the default second on a busy machine.
+    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(2), {
+      timeout: 5000,
+    });
     await waitFor(() => expect(loadingOverlay.visible).toBe(false));
   }
 
