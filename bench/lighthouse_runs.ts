@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath } from '../e2e/support/chromium';
 import { median, round } from './figures';
 
 const run = promisify(execFile);

@@ -1,4 +1,4 @@
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 import { browserScript, median } from './browser_script';
 
 // The map's clustering in Chromium: 10,000 places, indexed and clustered for one zoom level.

@@ -1,4 +1,4 @@
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 import { photoLikeJpeg } from '../test/support/photo_fixture';
 import { browserScript, median } from './browser_script';
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 import { filesUnder } from '../scripts/files_under';
 import { freePort } from '../scripts/free_port';
 import { serveWebBuild, serverReady, stopAll } from '../scripts/local_stack';

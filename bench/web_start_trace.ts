@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
 import { serveWebBuild, serverReady, stopAll } from '../scripts/local_stack';
 import { median } from './figures';
