@@ -299,8 +299,7 @@ export class PromoRepository {
    * Records one redemption per promo and customer, within the promo's limit: the count moves by
    * an update that cannot pass the limit, so concurrent scans on any instance stop at it.
    */
-  async redeem(promoId: number, customerEmail: string): Promise<Redemption> {
-    const now = new Date();
+  async redeem(promoId: number, customerEmail: string, now = new Date()): Promise<Redemption> {
     const redeemed = await this.engine.db
       .transaction()
       .execute(async (trx) => {

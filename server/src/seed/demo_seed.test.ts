@@ -4,6 +4,9 @@ import sharp from 'sharp';
 import { apiClient, type ApiClient } from '../test_support/api_client';
 import type { PromoJson } from '../test_support/fixture';
 import { startTestServer, type TestServer } from '../test_support/test_server';
+import { lastDays, seriesDays } from '../counting/results_report';
+import { todayText } from '../http/clock';
+import { vendors } from './demo_catalogue';
 import { seedIfEmpty } from './demo_seed';
 
 let server: TestServer;
@@ -65,6 +68,29 @@ describe('demo data', () => {
   it('near the city centre lists every shop', async () => {
     const near = await promos({ latitude: '41.9981', longitude: '21.4254' });
     assert.equal(shops(near).size, 10);
+  });
+
+  it("a shop's results hold weeks of history, with more views than openings than redemptions", async () => {
+    const counts = server.runtime.data.promoCounts;
+    const bakery = (await server.runtime.data.companies.findByEmail(vendors[0].email))!;
+    const days = await counts.days(bakery.id, lastDays(seriesDays)[0]);
+    assert.ok(days.filter((day) => day.redeemed > 0).length > 7, 'redeemed on many days');
+    assert.ok(
+      days.every((day) => day.day <= todayText()),
+      'no day ahead',
+    );
+    const shop = (await counts.totals(bakery.id)).reduce(
+      (sum, promo) => ({
+        ...sum,
+        shown: sum.shown + promo.shown,
+        opened: sum.opened + promo.opened,
+      }),
+      { shown: 0, opened: 0 },
+    );
+    const redeemed = vendors[0].promos.reduce((sum, promo) => sum + promo.redeemed, 0);
+    // The demo consumer's own redemption of the shop's first offer comes on top.
+    assert.equal((await counts.latestRedemptions(bakery.id, 10_000)).length, redeemed + 1);
+    assert.ok(shop.shown > shop.opened && shop.opened > redeemed, JSON.stringify(shop));
   });
 
   it('every promo picture is a whole picture of its own', async () => {

@@ -13,6 +13,7 @@ import {
   type DemoPromo,
   type DemoVendor,
 } from './demo_catalogue';
+import { demoHistory } from './demo_history';
 import { ensureEmulatorAccount } from './emulator_accounts';
 
 type SeedRuntime = Pick<Runtime, 'data'>;
@@ -76,9 +77,14 @@ async function seedPromo(
     },
     `${vendor.name}: ${promo.tagline}`,
   ))!;
-  for (let n = 0; n < promo.redeemed; n += 1) {
-    await rt.data.promos.redeem(promoId, `shopper-${n}@demo.zintora.test`);
+  const history = demoHistory(promo, ids.code);
+  const scans = history.flatMap((day) => day.redemptions);
+  for (const [n, at] of scans.entries()) {
+    await rt.data.promos.redeem(promoId, `shopper-${n}@demo.zintora.test`, at);
   }
+  await rt.data.promoCounts.add(
+    history.map(({ day, shown, opened }) => ({ promoId, day, shown, opened, redeemed: 0 })),
+  );
   return promoId;
 }
 
