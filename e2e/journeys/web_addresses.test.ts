@@ -97,7 +97,8 @@ test("a promo's link shows its card, shares that link, and an unknown one says n
   await card.getByRole('button', { name: 'Share promo' }).click();
   await page.getByRole('alert').getByText('Link copied').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.match(copied, new RegExp(`^https://[^/]+/promo/${promo.id}$`));
+  // The link is this web app's own, so whoever gets it lands on the same card.
+  assert.equal(copied, new URL(`/promo/${promo.id}`, baseUrl).href);
 
   await page.goto(new URL('/promo/99999999', baseUrl).href);
   await page.getByText('Promo not found').waitFor();

@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native';
 
 import { settings } from '@/settings';
+import { siteOrigin } from './site_origin';
 
 export type PagePresentation = 'card' | 'fullScreenModal';
 
@@ -113,5 +114,5 @@ export const linkingConfig = {
 
 /** The address others can open to see one promo. */
 export function promoLink(promoId: number): string {
-  return `https://${settings.webSiteHost}/promo/${promoId}`;
+  return `${siteOrigin()}/promo/${promoId}`;
 }
