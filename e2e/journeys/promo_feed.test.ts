@@ -229,3 +229,15 @@ test('a mouse click puts the caret into a field, which keeps it while the user t
   assert.equal(await email.inputValue(), 'someone@example.com');
   await screenshot(page, 'typed-after-a-click');
 });
+
+test('a pasted search longer than the back end takes stops at its limit and still searches', async () => {
+  const page = await openApp(browser);
+  const search = page.getByTestId('search-field-home');
+  await search.waitFor();
+  const searched = promoRequest(page, 'search=camping');
+  await search.fill(`camping ${'and more '.repeat(30)}`);
+  // Past 100 characters the back end refuses the text: "Search Text Is Too Long".
+  assert.equal((await searched).status(), 404);
+  assert.equal((await search.inputValue()).length, 100);
+  await page.getByText('No Promos found').waitFor();
+});

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
+import { textLimits } from '@/models/text_limits';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import { showMainPage } from '@/services/navigation_services/navigation_service';
@@ -50,7 +51,13 @@ export function VenderSignUpPage() {
         />
         <Text style={styles.subtitle}>Enter details to sign up</Text>
         <View style={styles.fields}>
-          <CustomFormField label="Business Name" value={name} onChangeText={setName} form={form} />
+          <CustomFormField
+            label="Business Name"
+            value={name}
+            onChangeText={setName}
+            maxLength={textLimits.businessName}
+            form={form}
+          />
           <CustomFormField
             label="Email"
             value={email}

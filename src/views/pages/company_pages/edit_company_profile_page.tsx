@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import type { Company } from '@/models/company_models/company_model';
+import { textLimits } from '@/models/text_limits';
 import { FunctionServices } from '@/services/function_services/function_service';
 import { find } from '@/services/locator_services/service_locator';
 import type { PickedImage } from '@/services/platform/image_picker/image_picker_types';
@@ -54,6 +55,7 @@ export function EditCompanyProfilePage({ company }: { company: Company }) {
           <CustomFormField
             label="Business Name"
             value={name}
+            maxLength={textLimits.businessName}
             onChangeText={setName}
             form={form}
             onSubmitEditing={() => void submit()}

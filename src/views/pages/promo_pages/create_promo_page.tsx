@@ -11,6 +11,7 @@ import {
 import { listStatusData } from '@/data/status_data';
 import type { Promo } from '@/models/promo_models/promo_model';
 import { limitProblem } from '@/models/promo_models/redemption_limit';
+import { textLimits } from '@/models/text_limits';
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { AppBarBackButtonWidget } from '@/views/widgets/main_page_widgets/app_bar_back_button_widget';
@@ -111,6 +112,7 @@ export const CreatePromoPage = observer(function CreatePromoPage({ promo }: { pr
             value={controller.description}
             onChangeText={(text) => controller.setDescription(text)}
             maxLines={8}
+            maxLength={textLimits.description}
             showLabel={false}
             form={form}
           />

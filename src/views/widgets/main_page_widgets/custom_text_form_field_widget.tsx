@@ -26,6 +26,8 @@ export interface CustomFormFieldProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   maxLines?: number;
+  /** The longest text the field takes. */
+  maxLength?: number;
   isEmail?: boolean;
   isPassword?: boolean;
   /** The field's own rule, in place of the shared ones (see `FormFieldRules`). */
@@ -48,6 +50,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
     keyboardType = 'default',
     returnKeyType = 'done',
     maxLines = 1,
+    maxLength,
     showLabel = true,
     enabled = true,
     onSubmitEditing,
@@ -82,6 +85,7 @@ export const CustomFormField = observer(function CustomFormField(props: CustomFo
             onSubmitEditing={() => unlessLoading(onSubmitEditing)}
             multiline={multiline}
             numberOfLines={maxLines}
+            maxLength={maxLength}
             cursorColor={colors.primaryText}
             selectionColor={colors.primaryText}
             accessibilityLabel={label}

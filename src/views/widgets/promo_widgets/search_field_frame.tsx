@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { textLimits } from '@/models/text_limits';
 import { colors } from '@/services/theme_services/theme_service';
 import { useFieldFocus } from '@/views/widgets/main_page_widgets/field_focus';
 import { useMounted } from './use_mounted';
@@ -52,6 +53,7 @@ export function SearchFieldFrame({
         {...focus.inputProps}
         returnKeyType="done"
         autoCorrect={false}
+        maxLength={textLimits.search}
       />
       {recorded !== '' && (
         <Pressable
