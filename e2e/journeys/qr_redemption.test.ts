@@ -61,6 +61,16 @@ async function unredeemedBakeryPromo(which = 0): Promise<PromoJson> {
   return promo;
 }
 
+/** Opens the claim dialog of a saved promo; gives its QR code. */
+async function openSavedClaim(page: Page, promo: PromoJson): Promise<Locator> {
+  await openTab(page, 'Saved Promos');
+  const saved = page.getByTestId('promo-card').filter({ hasText: promo.description }).first();
+  await saved.getByTestId('claim-promo').click();
+  const qr = page.getByTestId('claim-qr-code');
+  await qr.waitFor();
+  return qr;
+}
+
 /**
  * The consumer saves the promo, claims it from the saved list, and shows its QR code; gives the
  * code the QR code holds and the readable form under it.
@@ -72,11 +82,7 @@ async function claim(page: Page, promo: PromoJson): Promise<{ code: string; read
   await card.getByTestId('save-promo').click();
   // A saved promo leaves the feed a second later.
   await card.waitFor({ state: 'detached' });
-  await openTab(page, 'Saved Promos');
-  const saved = page.getByTestId('promo-card').filter({ hasText: promo.description }).first();
-  await saved.getByTestId('claim-promo').click();
-  const qr = page.getByTestId('claim-qr-code');
-  await qr.waitFor();
+  const qr = await openSavedClaim(page, promo);
   await screenshot(page, 'redeem-consumer-claim');
   await expectAccessible(page, 'the claim dialog from the saved promos');
   const code = await readQrCode(await qr.screenshot());
@@ -173,10 +179,12 @@ test('a vendor redeems a claimed promo with the camera, once, and only its own',
   await screenshot(sameVendor, 'redeem-other-company-refused');
 });
 
-test('a vendor without a camera types the code shown under the QR code and redeems it', async () => {
+test('a vendor without a camera types the code shown under the QR code and redeems it, and the customer sees it redeemed', async () => {
   const promo = await unredeemedBakeryPromo(1);
   const consumer = await signedInMainPage(consumerBrowser, DEMO_CONSUMER, DEMO_PASSWORD);
   const { readable } = await claim(consumer, promo);
+  // The customer holds the code up again while the vendor types it.
+  await openSavedClaim(consumer, promo);
 
   // No fake camera: the browser has none to start.
   const vendorBrowser = await launchBrowser();
@@ -196,6 +204,11 @@ test('a vendor without a camera types the code shown under the QR code and redee
   await messageShown(vendor, 'successful');
   await vendor.getByText('Promo Details').waitFor({ state: 'detached' });
 
+  await consumer.getByRole('alert', { name: 'Redeemed' }).waitFor();
+  assert.equal(await consumer.getByText('Scan Me').count(), 0);
+  await screenshot(consumer, 'redeem-consumer-told');
+  await expectAccessible(consumer, 'the claim dialog once redeemed');
+  await consumer.getByLabel('Close').last().click();
   await (await settingsEntry(consumer, 'Redeemed Promos')).click();
   await consumer.getByText(promo.description).first().waitFor();
 });

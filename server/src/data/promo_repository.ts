@@ -336,11 +336,9 @@ export class PromoRepository {
         if (error instanceof FullyRedeemed) return 'fully-redeemed' as const;
         throw error;
       });
-    if (redeemed === 'ran-out') {
-      this.engine.changes.bump('listing');
-      return 'redeemed';
-    }
-    if (redeemed === 'redeemed') this.engine.changes.bump('content');
-    return redeemed;
+    if (redeemed === 'already-redeemed' || redeemed === 'fully-redeemed') return redeemed;
+    this.engine.changes.bump(redeemed === 'ran-out' ? 'listing' : 'content');
+    this.engine.notices.redeemed({ promoId, email: customerEmail });
+    return 'redeemed';
   }
 }

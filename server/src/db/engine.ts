@@ -91,22 +91,44 @@ export class LocalChanges implements ChangeSignal {
 /** A promo's id; undefined when news may have gone unheard, so that listeners catch up. */
 export type NoticeListener = (promoId: number | undefined) => void;
 
-/** Tells every instance that the notifications of a new promo were written. */
+/** A customer's claim of a promo that a vendor has just redeemed. */
+export interface RedeemedClaim {
+  promoId: number;
+  email: string;
+}
+
+export type RedeemedListener = (claim: RedeemedClaim) => void;
+
+/**
+ * Tells every instance that the notifications of a new promo were written, or that a claim was
+ * redeemed. Both are called after the commit; where the database itself tells every instance,
+ * they have nothing left to do.
+ */
 export interface NoticeSignal {
-  /** After the commit; where the database itself tells every instance, nothing is left to do. */
   created(promoId: number): void;
+  redeemed(claim: RedeemedClaim): void;
   listen(listener: NoticeListener): void;
+  listenRedeemed(listener: RedeemedListener): void;
 }
 
 /** One process: the news goes straight to its listeners. */
 export class LocalNotices implements NoticeSignal {
   private readonly listeners: NoticeListener[] = [];
+  private readonly redeemedListeners: RedeemedListener[] = [];
 
   created(promoId: number): void {
     for (const listener of this.listeners) listener(promoId);
   }
 
+  redeemed(claim: RedeemedClaim): void {
+    for (const listener of this.redeemedListeners) listener(claim);
+  }
+
   listen(listener: NoticeListener): void {
     this.listeners.push(listener);
+  }
+
+  listenRedeemed(listener: RedeemedListener): void {
+    this.redeemedListeners.push(listener);
   }
 }

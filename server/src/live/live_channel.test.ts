@@ -14,6 +14,13 @@ let world: World;
 let quick: TestServer;
 let second: TestUser;
 
+const scan = (uniqueCode: string, customerEmail: string) =>
+  world.api('scan_promo.php', {
+    method: 'POST',
+    token: world.vendor.idToken,
+    json: { uniqueCode, customerEmail },
+  });
+
 const subscribe = (user: TestUser, categoryIds: number[]) =>
   world.api('subscription.php', {
     method: 'POST',
@@ -70,6 +77,26 @@ describe('the live channel', () => {
     );
     mine.close();
     theirs.close();
+  });
+
+  it('tells the customer, and only the customer, that their claim was redeemed, once', async () => {
+    const [customer, other] = await Promise.all([
+      signedInClient(world.server.url, world.consumer.idToken),
+      signedInClient(world.server.url, second.idToken),
+    ]);
+    const first = await createPromo(world, world.vendor);
+    assert.equal((await scan(first.uniqueCode, world.consumer.email)).status, 201);
+    assert.deepEqual((await customer.next('redeemed')).data, { promoId: first.id });
+    assert.equal((await scan(first.uniqueCode, world.consumer.email)).status, 400);
+    // Each socket's next news is the later promo: the refused scan and the other customer's
+    // claim told nobody.
+    const later = await createPromo(world, world.vendor);
+    for (const email of [world.consumer.email, second.email])
+      assert.equal((await scan(later.uniqueCode, email)).status, 201);
+    for (const client of [customer, other])
+      assert.deepEqual((await client.next('redeemed')).data, { promoId: later.id });
+    customer.close();
+    other.close();
   });
 
   it('keeps a few sockets per user, closing the oldest', async () => {
@@ -140,6 +167,14 @@ describe('the live channel across instances', { skip }, () => {
     await createPromo(world, world.vendor, { description: 'Made elsewhere' });
     const event = await client.next('notification');
     assert.match((event.data as { description: string }).description, /Made elsewhere/);
+    client.close();
+  });
+
+  it('tells a customer on the other instance that their claim was redeemed', async () => {
+    const client = await signedInClient(otherUrl, world.consumer.idToken);
+    const promo = await createPromo(world, world.vendor);
+    assert.equal((await scan(promo.uniqueCode, world.consumer.email)).status, 201);
+    assert.deepEqual((await client.next('redeemed')).data, { promoId: promo.id });
     client.close();
   });
 

@@ -53,7 +53,8 @@ function tokenOf(data: RawData, isBinary: boolean): string | undefined {
 
 /**
  * `/pelko_api/v1/live`: the app sends `{"token": "<ID token>"}` first and then hears its own
- * new notifications, from whichever instance created them, plus a heartbeat.
+ * new notifications and its claims as vendors redeem them, from whichever instance wrote them,
+ * plus a heartbeat.
  */
 export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
   const hub = new LiveHub(hubLimits);
@@ -124,6 +125,9 @@ export const liveChannel = fp<LiveChannelOptions>(async (app, options) => {
       },
       (error: unknown) => options.log(`live: notices of promo ${promoId}: ${String(error)}`),
     );
+  });
+  options.notices.listenRedeemed(({ promoId, email }) => {
+    hub.deliver(email, message('redeemed', { promoId }));
   });
 });
 

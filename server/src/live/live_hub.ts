@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 
 /** What a live socket carries to the app, shaped like the REST envelope. */
 export interface LiveMessage {
-  event: 'ready' | 'heartbeat' | 'notification' | 'missed';
+  event: 'ready' | 'heartbeat' | 'notification' | 'redeemed' | 'missed';
   data: unknown;
   messages: string | null;
 }

@@ -1,7 +1,8 @@
-import type { NoticeListener, NoticeSignal } from '../engine';
+import type { NoticeListener, NoticeSignal, RedeemedClaim, RedeemedListener } from '../engine';
 import { ListeningClient } from './listening_client';
 
-// Sent by the notification table's trigger on commit, with the promo's id (see the migrations).
+// Sent on commit by the notification table's trigger, with the promo's id, and by the redemption
+// table's, with a claim as JSON (see the migrations).
 const channel = 'zintora_notice';
 
 /**
@@ -10,13 +11,14 @@ const channel = 'zintora_notice';
  */
 export class ListenedNotices implements NoticeSignal {
   private readonly listeners: NoticeListener[] = [];
+  private readonly redeemedListeners: RedeemedListener[] = [];
   private client: ListeningClient | undefined;
   private lost = false;
 
   static async start(url: string): Promise<ListenedNotices> {
     const notices = new ListenedNotices();
     notices.client = await ListeningClient.start(url, channel, {
-      message: (payload) => notices.heard(Number(payload)),
+      message: (payload) => notices.heard(payload),
       up: () => {
         if (notices.lost) notices.tell(undefined);
         notices.lost = false;
@@ -30,19 +32,43 @@ export class ListenedNotices implements NoticeSignal {
 
   created(): void {}
 
+  redeemed(): void {}
+
   listen(listener: NoticeListener): void {
     this.listeners.push(listener);
+  }
+
+  listenRedeemed(listener: RedeemedListener): void {
+    this.redeemedListeners.push(listener);
   }
 
   async close(): Promise<void> {
     await this.client?.close();
   }
 
-  private heard(promoId: number): void {
-    if (Number.isInteger(promoId)) this.tell(promoId);
+  private heard(payload: string | undefined): void {
+    if (!payload) return;
+    if (!payload.startsWith('{')) {
+      const promoId = Number(payload);
+      if (Number.isInteger(promoId)) this.tell(promoId);
+      return;
+    }
+    const claim = redeemedClaim(payload);
+    if (claim) for (const listener of this.redeemedListeners) listener(claim);
   }
 
   private tell(promoId: number | undefined): void {
     for (const listener of this.listeners) listener(promoId);
+  }
+}
+
+function redeemedClaim(payload: string): RedeemedClaim | undefined {
+  try {
+    const { promoId, email } = JSON.parse(payload) as Partial<RedeemedClaim>;
+    return Number.isInteger(promoId) && typeof email === 'string'
+      ? { promoId: promoId!, email }
+      : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -51,6 +51,8 @@ export class PromoController implements Lifecycle {
   /** The Location tab's search text, which narrows its map too; "" for none. */
   nearMeSearch = '';
   selectedCategoryId = 0;
+  /** The promos whose claim a vendor redeemed while this app listened. */
+  redeemedClaims: ReadonlySet<number> = new Set();
   /** Whether the last near-me request had the device's position, and if not, what can help. */
   nearMePosition: NearMePosition = 'found';
   readonly functionServices = new FunctionServices();
@@ -70,6 +72,8 @@ export class PromoController implements Lifecycle {
       promoListCompany: observableRef,
       promoListRedeemed: observableRef,
       promoListArea: observableRef,
+      redeemedClaims: observableRef,
+      heardRedeemed: action,
       areaTotal: observable,
       nearMeSearch: observable,
       setNearMeSearch: action,
@@ -106,6 +110,12 @@ export class PromoController implements Lifecycle {
     this.promoListFav = [];
     this.promoListRedeemed = [];
     this.promoListCompany = [];
+    this.redeemedClaims = new Set();
+  }
+
+  /** A vendor just redeemed the signed-in customer's claim of the promo. */
+  heardRedeemed(promoId: number): void {
+    this.redeemedClaims = new Set([...this.redeemedClaims, promoId]);
   }
 
   /** The feed page the next feed request asks for; screens set 1 to start over. */

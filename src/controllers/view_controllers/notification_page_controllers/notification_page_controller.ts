@@ -2,6 +2,7 @@ import { reaction, type IReactionDisposer } from 'mobx';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { NotificationController } from '@/controllers/model_controllers/notification_controllers/notification_controller';
+import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { find, put, type Lifecycle } from '@/services/locator_services/service_locator';
 import { BACKGROUND_CHECK_SETTINGS } from '@/services/platform/background_scheduler/background_scheduler';
 import { deviceAdapters } from '@/services/platform/device_adapters';
@@ -51,6 +52,11 @@ export class NotificationPageController implements Lifecycle {
     const session = find(AuthenticationController);
     const refresh = () => void this.notificationController.getNotification({ load: false });
     const token = () => session.idToken();
+    const handlers = {
+      onNotification: refresh,
+      onReconnected: refresh,
+      onRedeemed: (promoId: number) => find(PromoController).heardRedeemed(promoId),
+    };
     this.stopWatching = reaction(
       () => session.isLoggedIn,
       (signedIn) => {
@@ -59,7 +65,7 @@ export class NotificationPageController implements Lifecycle {
         void this.live.then((live) => {
           // The load may end after the state moved on again; only the latest state counts.
           if (!session.isLoggedIn) live.stop();
-          else if (signedIn) live.start(token, { onNotification: refresh, onReconnected: refresh });
+          else if (signedIn) live.start(token, handlers);
         });
       },
       { fireImmediately: true },

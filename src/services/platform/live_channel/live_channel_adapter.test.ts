@@ -47,11 +47,16 @@ function foreground() {
   };
 }
 
-function counting(): LiveChannelHandlers & { notifications: number; reconnections: number } {
-  const counts = { notifications: 0, reconnections: 0 };
+function counting(): LiveChannelHandlers & {
+  notifications: number;
+  reconnections: number;
+  redeemed: number[];
+} {
+  const counts = { notifications: 0, reconnections: 0, redeemed: [] as number[] };
   return Object.assign(counts, {
     onNotification: () => void (counts.notifications += 1),
     onReconnected: () => void (counts.reconnections += 1),
+    onRedeemed: (promoId: number) => void counts.redeemed.push(promoId),
   });
 }
 
@@ -106,7 +111,7 @@ describe('the live channel against the back end', () => {
     settings.apiOrigin = backEnd.origin;
   });
 
-  it('sends the token first, hears a followed promo, pauses in the background and stops', async () => {
+  it('sends the token first, hears a followed promo and its redeemed claim, pauses in the background and stops', async () => {
     const email = `live-${Date.now()}@live.zintora.test`;
     const { idToken } = await createAccount(email, 'secret-123');
     await call('subscription.php', idToken, {
@@ -120,8 +125,15 @@ describe('the live channel against the back end', () => {
     const live = liveChannelAdapter(front.watch, quick, Socket);
     live.start(async () => idToken, handlers);
     await until(() => sockets[0]?.heard.includes('ready'));
-    await post('Heard live');
+    const [heard] = (await post('Heard live')).data as { id: number; uniqueCode: string }[];
     await until(() => handlers.notifications === 1);
+    await call('scan_promo.php', vendor.token, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uniqueCode: heard.uniqueCode, customerEmail: email }),
+    });
+    await until(() => handlers.redeemed.length === 1);
+    expect(handlers.redeemed).toEqual([heard.id]);
 
     front.set(false);
     await until(() => sockets[0].socket.readyState === NodeSocket.CLOSED);

@@ -2,6 +2,8 @@
 export interface LiveChannelHandlers {
   /** A new notification for the signed-in user was made. */
   onNotification(): void;
+  /** A vendor redeemed the signed-in customer's claim of the promo. */
+  onRedeemed(promoId: number): void;
   /** The channel is back after a loss, here or on the server; what was sent meanwhile was not heard. */
   onReconnected(): void;
 }

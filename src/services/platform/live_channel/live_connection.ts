@@ -80,8 +80,9 @@ export class LiveConnection {
   private received(text: string): void {
     this.heard();
     let event: unknown;
+    let data: unknown;
     try {
-      event = (JSON.parse(text) as { event?: unknown }).event;
+      ({ event, data } = JSON.parse(text) as { event?: unknown; data?: unknown });
     } catch {
       return;
     }
@@ -91,6 +92,9 @@ export class LiveConnection {
       this.everReady = true;
     } else if (event === 'notification') {
       this.handlers.onNotification();
+    } else if (event === 'redeemed') {
+      const promoId = (data as { promoId?: unknown } | null)?.promoId;
+      if (typeof promoId === 'number') this.handlers.onRedeemed(promoId);
     } else if (event === 'missed') {
       // The server itself could not hear for a while.
       this.handlers.onReconnected();

@@ -1,4 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
@@ -37,7 +39,8 @@ export function qrCodeSide(width: number, dialogHeight: number): number {
   return Math.max(0, Math.min((width * 2) / 3, dialogHeight - BELOW_CODE_ROOM - MIN_SCROLL_ROOM));
 }
 
-function ClaimPromoView({
+// Turns to "Redeemed" as soon as the vendor's scan is heard, so the customer knows at the counter.
+const ClaimPromoView = observer(function ClaimPromoView({
   promo,
   code,
   readable,
@@ -47,6 +50,7 @@ function ClaimPromoView({
   readable: string;
 }) {
   const { width, height } = useScreenSize();
+  const redeemed = promo.id !== undefined && find(PromoController).redeemedClaims.has(promo.id);
   const titleId = useDialogTitleId();
   const dialogHeight = height - 260;
   return (
@@ -84,11 +88,23 @@ function ClaimPromoView({
         <Text style={styles.readable} selectable testID="readable-claim-code">
           {readable}
         </Text>
-        <Text style={styles.big}>Scan Me</Text>
+        {redeemed ? (
+          <View
+            style={styles.redeemed}
+            accessible
+            accessibilityRole="alert"
+            accessibilityLabel="Redeemed"
+          >
+            <Ionicons name="checkmark-circle" size={30} color={colors.success} />
+            <Text style={[styles.big, styles.redeemedText]}>Redeemed</Text>
+          </View>
+        ) : (
+          <Text style={styles.big}>Scan Me</Text>
+        )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.dialog, borderRadius: 15, overflow: 'hidden' },
@@ -103,6 +119,8 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', gap: 8, padding: 8 },
   description: { fontSize: 10, textAlign: 'left', color: colors.dark },
   readable: { fontSize: 14, textAlign: 'center', color: colors.dark, paddingHorizontal: 16 },
+  redeemed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  redeemedText: { color: colors.success },
   big: {
     fontSize: 25,
     fontWeight: 'bold',

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
-import { put } from '@/services/locator_services/service_locator';
+import { find, put } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
@@ -175,6 +175,31 @@ describe('home tab', () => {
       Array(told).fill({ promoId: '4' }),
     );
     expect(snackBarQueue.current).toBeNull();
+  });
+
+  it('an open claim says "Redeemed" once its own redemption is heard, not another promo\'s', async () => {
+    backEnd.answers['page=1'] = { data: [promoJson(4)], totalRecords: 1 };
+    useBackEnd(backEnd.origin, 'ana@example.com');
+    render(
+      <>
+        <PromoHome />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+    fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'claim' },
+    });
+    await waitFor(() => expect(screen.getByText('Scan Me')).toBeTruthy());
+    const promoController = find(PromoController);
+    act(() => promoController.heardRedeemed(5));
+    expect([screen.queryByText('Scan Me'), screen.queryByText('Redeemed')]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    act(() => promoController.heardRedeemed(4));
+    expect(screen.queryByText('Scan Me')).toBeNull();
+    expect(screen.getByRole('alert', { name: 'Redeemed' })).toBeTruthy();
   });
 
   it('"View Location" opens the map dialog centred on the promo', async () => {
