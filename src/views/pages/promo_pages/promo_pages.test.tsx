@@ -83,6 +83,24 @@ describe('home tab', () => {
     backEnd.answers['categoryId=1'] = { data: [] };
   });
 
+  /** The home tab with its only card, and the dialogs above it. */
+  async function showOneCardWithDialogs() {
+    render(
+      <>
+        <PromoHome />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+  }
+
+  async function openClaim() {
+    fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'claim' },
+    });
+    await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
+  }
+
   async function showHome() {
     render(<PromoHome />);
     // The start's reads and first request take over the default second on a busy machine.
@@ -127,17 +145,8 @@ describe('home tab', () => {
     async (_case, uniqueCode, qrText, readable) => {
       backEnd.answers['page=1'] = { data: [promoJson(1, { uniqueCode })], totalRecords: 1 };
       useBackEnd(backEnd.origin, 'ana@example.com');
-      render(
-        <>
-          <PromoHome />
-          <DialogHost />
-        </>,
-      );
-      await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
-      fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'claim' },
-      });
-      await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
+      await showOneCardWithDialogs();
+      await openClaim();
       expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
         value: qrText,
         ecl: 'L',
@@ -154,19 +163,10 @@ describe('home tab', () => {
     backEnd.answers['page=1'] = { data: [promoJson(4)], totalRecords: 1 };
     backEnd.answers[''] = { data: [] };
     useBackEnd(backEnd.origin, 'ana@example.com');
-    render(
-      <>
-        <PromoHome />
-        <DialogHost />
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+    await showOneCardWithDialogs();
     if (!online) replaceAdapters({ reachability: { isReachable: async () => false } });
     for (let n = 0; n < 2; n += 1) {
-      fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'claim' },
-      });
-      await waitFor(() => expect(screen.getByLabelText('qr code')).toBeTruthy());
+      await openClaim();
       await act(async () => goBack());
     }
     await settle();
@@ -180,17 +180,8 @@ describe('home tab', () => {
   it('an open claim says "Redeemed" once its own redemption is heard, not another promo\'s', async () => {
     backEnd.answers['page=1'] = { data: [promoJson(4)], totalRecords: 1 };
     useBackEnd(backEnd.origin, 'ana@example.com');
-    render(
-      <>
-        <PromoHome />
-        <DialogHost />
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
-    fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'claim' },
-    });
-    await waitFor(() => expect(screen.getByText('Scan Me')).toBeTruthy());
+    await showOneCardWithDialogs();
+    await openClaim();
     const promoController = find(PromoController);
     act(() => promoController.heardRedeemed(5));
     expect([screen.queryByText('Scan Me'), screen.queryByText('Redeemed')]).toEqual([
@@ -208,13 +199,7 @@ describe('home tab', () => {
       totalRecords: 1,
     };
     useBackEnd(backEnd.origin);
-    render(
-      <>
-        <PromoHome />
-        <DialogHost />
-      </>,
-    );
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+    await showOneCardWithDialogs();
     fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
       nativeEvent: { actionName: 'viewLocation' },
     });
