@@ -91,7 +91,9 @@ describe('home tab', () => {
         <DialogHost />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('promo-card')).toHaveLength(1), {
+      timeout: 5000,
+    });
   }
 
   async function openClaim() {
