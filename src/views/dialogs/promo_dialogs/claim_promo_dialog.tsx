@@ -5,10 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { PromoController } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import type { Promo } from '@/models/promo_models/promo_model';
+import { upcomingStart } from '@/models/promo_models/promo_start';
+import { calendarDateText } from '@/services/function_services/calendar_date';
 import { find } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
+import { errorSnackBarWidget } from '@/views/snack_bars/error_snack_bar_widget';
 import { useScreenSize } from '@/views/layout/screen_size';
 import { CategoryListImageWidget } from '@/views/widgets/category_widgets/category_list_image_widget';
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
@@ -19,8 +22,13 @@ import { QrCodeView } from './qr_code_view';
 
 /** The QR code a vendor scans to redeem a promo; it changes nothing itself. */
 export class ClaimPromoDialog {
-  /** Returns once the dialog is up. */
+  /** Returns once the dialog is up; a promo yet to start has no code to show. */
   showClaimPromoDialog(promo: Promo): void {
+    const starts = upcomingStart(promo, calendarDateText(new Date()));
+    if (starts) {
+      errorSnackBarWidget(`This promo starts on ${starts}`);
+      return;
+    }
     const email = find(AuthenticationController).getUserInfo()?.email;
     const code = claimCode(promo, email);
     const readable = readableClaimCode(promo, email);

@@ -6,6 +6,7 @@ import { PromoController } from '@/controllers/model_controllers/promo_controlle
 import { MainPageController } from '@/controllers/view_controllers/general_page_controllers/main_page_controller';
 import { find, put } from '@/services/locator_services/service_locator';
 import { goBack } from '@/services/navigation_services/go_back';
+import { calendarDateText } from '@/services/function_services/calendar_date';
 import { replaceAdapters } from '@/services/platform/device_adapters';
 import { dialogStack } from '@/services/ui_services/dialog_service';
 import { loadingOverlay } from '@/services/ui_services/loading_service';
@@ -177,6 +178,37 @@ describe('home tab', () => {
       Array(told).fill({ promoId: '4' }),
     );
     expect(snackBarQueue.current).toBeNull();
+  });
+
+  const dayFromToday = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return calendarDateText(day);
+  };
+
+  it.each([
+    ['one that starts today shows its last day and its code', 0, 'Valid - 2026-12-31', null],
+    [
+      'one yet to start says when it starts, and its claim says so instead of a code',
+      2,
+      `Starts - ${dayFromToday(2)}`,
+      `This promo starts on ${dayFromToday(2)}`,
+    ],
+  ])('a promo %s', async (_case, startsIn, dates, refusal) => {
+    backEnd.answers['page=1'] = {
+      data: [promoJson(4, { validDateStart: dayFromToday(startsIn) })],
+      totalRecords: 1,
+    };
+    useBackEnd(backEnd.origin, 'ana@example.com');
+    await showOneCardWithDialogs();
+    expect(screen.getByText(dates)).toBeTruthy();
+    fireEvent(screen.getByTestId('promo-swipe-cell'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'claim' },
+    });
+    expect([snackBarQueue.current?.message ?? null, dialogStack.entries.length]).toEqual([
+      refusal,
+      refusal ? 0 : 1,
+    ]);
   });
 
   it('an open claim says "Redeemed" once its own redemption is heard, not another promo\'s', async () => {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Promo } from '@/models/promo_models/promo_model';
+import { upcomingStart } from '@/models/promo_models/promo_start';
+import { calendarDateText } from '@/services/function_services/calendar_date';
 import { colors } from '@/services/theme_services/theme_service';
 import { webOnly } from '@/views/accessibility/web_props';
 import { useCardFocus } from './card_focus';
@@ -68,10 +70,7 @@ export function PromoCardWidget({
       </PromoSwipeCell>
       <Text style={styles.ellipsis}>...</Text>
       <View style={styles.validRow}>
-        <Text style={styles.valid}>
-          <Text style={styles.validLabel}>Valid - </Text>
-          {promo.validDateEnd ?? ''}
-        </Text>
+        <ValidDatesText promo={promo} />
         <PromoDistanceWidget promo={promo} />
         <RedemptionsLeftWidget promo={promo} />
         {isFav ? (
@@ -104,3 +103,14 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, textAlign: 'left', color: colors.dark, paddingHorizontal: 10 },
   divider: { height: 1, backgroundColor: colors.placeholderGrey, marginTop: 20 },
 });
+
+/** "Valid - " and the last day; a promo yet to start says when it does, for it cannot be used before. */
+function ValidDatesText({ promo }: { promo: Promo }) {
+  const starts = upcomingStart(promo, calendarDateText(new Date()));
+  return (
+    <Text style={styles.valid}>
+      <Text style={styles.validLabel}>{starts ? 'Starts - ' : 'Valid - '}</Text>
+      {starts ?? promo.validDateEnd ?? ''}
+    </Text>
+  );
+}
