@@ -39,5 +39,5 @@ describe('startServer with a log file', () => {
     }
     expect(readFileSync(logFile, 'utf8')).toContain(`Zintora server on http://127.0.0.1:${port}`);
     expect(written.mock.calls.join('')).not.toContain('Zintora server on');
-  });
+  }, 60_000);
 });

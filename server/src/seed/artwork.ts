@@ -1,4 +1,4 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync, type RenderedImage } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { motifs, type Motif } from './motifs';
 import { markupSafe } from '../text/markup_safe';
@@ -18,9 +18,13 @@ function colourAt(index: number): string {
   return palette[index % palette.length];
 }
 
-function render(svg: string): Buffer {
-  const fonts = { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
-  return Buffer.from(new Resvg(svg, { font: fonts }).render().asPng());
+// Rendered on worker threads, so that the seed draws all of its pictures at once.
+function render(svg: string): Promise<RenderedImage> {
+  return renderAsync(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } });
+}
+
+async function renderPng(svg: string): Promise<Buffer> {
+  return Buffer.from((await render(svg)).asPng());
 }
 
 const glyphs: string[] = [
@@ -35,8 +39,8 @@ const glyphs: string[] = [
 ];
 
 /** A category icon: a white glyph on a coloured disc. */
-export function categoryIcon(index: number): Buffer {
-  return render(`<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+export function categoryIcon(index: number): Promise<Buffer> {
+  return renderPng(`<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
     <circle cx="50" cy="50" r="48" fill="${colourAt(index)}"/>${glyphs[index % glyphs.length]}</svg>`);
 }
 
@@ -79,9 +83,9 @@ const emblems: Record<LogoShape, string> = {
 };
 
 /** A company logo: the company's initials on an emblem of its own shape and colours. */
-export function companyLogo(style: LogoStyle): Buffer {
+export function companyLogo(style: LogoStyle): Promise<Buffer> {
   const size = fittedSize(style.initials, 88, 60);
-  return render(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  return renderPng(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
     <rect width="200" height="200" fill="${style.background}"/>
     <g fill="${style.emblem}">${emblems[style.shape]}</g>
     ${label(100, 100 + size * 0.36, size, style.ink, style.initials)}</svg>`);
@@ -101,11 +105,11 @@ export interface PictureStyle {
  * A promo picture: what is offered, the offer in large type on a badge, and who offers it;
  * as a JPEG, since a feed page shows twenty of them.
  */
-export function promoPicture(style: PictureStyle): Promise<Buffer> {
+export async function promoPicture(style: PictureStyle): Promise<Buffer> {
   const { from, to, badge } = style.colours;
   const offerSize = fittedSize(style.offer, 250, 130);
-  const png =
-    render(`<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+  const image =
+    await render(`<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
     <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
     <rect width="800" height="800" fill="url(#bg)"/>
     <circle cx="296" cy="400" r="262" fill="#fff" fill-opacity="0.16"/>
@@ -118,5 +122,6 @@ export function promoPicture(style: PictureStyle): Promise<Buffer> {
     <rect y="630" width="800" height="170" fill="#000" fill-opacity="0.38"/>
     ${label(400, 692, fittedSize(style.tagline, 720, 46), '#fff', style.tagline)}
     ${label(400, 738, 30, '#fff', style.vendor, 400)}</svg>`);
-  return sharp(png).jpeg({ quality: 84, mozjpeg: true }).toBuffer();
+  const raw = { width: image.width, height: image.height, channels: 4 as const };
+  return sharp(image.pixels, { raw }).jpeg({ quality: 84, mozjpeg: true }).toBuffer();
 }

@@ -32,17 +32,41 @@ function dayOffset(days: number): string {
   return todayText(d);
 }
 
-async function seedCategories(rt: SeedRuntime): Promise<Map<CategoryName, number>> {
+type Drawing = Promise<Buffer>;
+
+/** Every picture of the demo, started at once so that they are drawn while the rows are written. */
+function drawArtwork() {
+  return {
+    icons: categories.map((_, index) => categoryIcon(index)),
+    logos: vendors.map((vendor) => companyLogo(vendor.logo)),
+    pictures: vendors.map((vendor) =>
+      vendor.promos.map((promo) =>
+        promoPicture({
+          motif: promo.motif,
+          offer: promo.offer,
+          tagline: promo.tagline,
+          vendor: vendor.name,
+          colours: categoryColours[promo.category],
+        }),
+      ),
+    ),
+  };
+}
+
+async function seedCategories(
+  rt: SeedRuntime,
+  icons: Drawing[],
+): Promise<Map<CategoryName, number>> {
   const ids = new Map<CategoryName, number>();
   for (const [index, name] of categories.entries()) {
-    ids.set(name, await rt.data.categories.create(name, newPicture(categoryIcon(index))));
+    ids.set(name, await rt.data.categories.create(name, newPicture(await icons[index])));
   }
   return ids;
 }
 
-async function seedCompany(rt: SeedRuntime, vendor: DemoVendor): Promise<number> {
+async function seedCompany(rt: SeedRuntime, vendor: DemoVendor, logo: Drawing): Promise<number> {
   const { name, latitude, longitude } = vendor;
-  const picture = newPicture(companyLogo(vendor.logo));
+  const picture = newPicture(await logo);
   const company = await rt.data.companies.create(vendor.email, {
     name,
     picture,
@@ -57,14 +81,8 @@ async function seedPromo(
   vendor: DemoVendor,
   promo: DemoPromo,
   ids: { company: number; category: number; code: string },
+  picture: Buffer,
 ): Promise<number> {
-  const picture = await promoPicture({
-    motif: promo.motif,
-    offer: promo.offer,
-    tagline: promo.tagline,
-    vendor: vendor.name,
-    colours: categoryColours[promo.category],
-  });
   const promoId = (await rt.data.promos.create(
     {
       uniqueCode: ids.code,
@@ -89,13 +107,15 @@ async function seedPromo(
 }
 
 async function seedDemo(rt: SeedRuntime): Promise<void> {
-  const categoryIds = await seedCategories(rt);
+  const artwork = drawArtwork();
+  const categoryIds = await seedCategories(rt, artwork.icons);
   await rt.data.subscriptions.replace(consumerEmail, [
     categoryIds.get('Food')!,
     categoryIds.get('Drinks')!,
   ]);
   const companyIds: number[] = [];
-  for (const vendor of vendors) companyIds.push(await seedCompany(rt, vendor));
+  for (const [index, vendor] of vendors.entries())
+    companyIds.push(await seedCompany(rt, vendor, artwork.logos[index]));
   // Round by round across the vendors, so that the newest-first feed mixes them.
   const rounds = Math.max(...vendors.map((v) => v.promos.length));
   for (let round = 0; round < rounds; round += 1) {
@@ -107,7 +127,8 @@ async function seedDemo(rt: SeedRuntime): Promise<void> {
         category: categoryIds.get(promo.category)!,
         code: `demo-${index}-${round}`,
       };
-      const promoId = await seedPromo(rt, vendor, promo, ids);
+      const picture = await artwork.pictures[index][round];
+      const promoId = await seedPromo(rt, vendor, promo, ids, picture);
       // The demo consumer has redeemed the first offer of a few shops.
       if (round === 0 && index % 2 === 0) await rt.data.promos.redeem(promoId, consumerEmail);
     }
