@@ -88,8 +88,11 @@ describe('demo data', () => {
       { shown: 0, opened: 0 },
     );
     const redeemed = vendors[0].promos.reduce((sum, promo) => sum + promo.redeemed, 0);
+    const latest = await counts.latestRedemptions(bakery.id, 10_000);
     // The demo consumer's own redemption of the shop's first offer comes on top.
-    assert.equal((await counts.latestRedemptions(bakery.id, 10_000)).length, redeemed + 1);
+    assert.equal(latest.length, redeemed + 1);
+    const times = latest.map((redemption) => redemption.createdAt);
+    assert.deepEqual(times, [...times].sort().reverse(), 'the latest first');
     assert.ok(shop.shown > shop.opened && shop.opened > redeemed, JSON.stringify(shop));
   });
 

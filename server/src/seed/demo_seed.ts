@@ -82,7 +82,7 @@ async function seedPromo(
   promo: DemoPromo,
   ids: { company: number; category: number; code: string },
   picture: Buffer,
-): Promise<number> {
+): Promise<{ promoId: number; scans: Scan[] }> {
   const promoId = (await rt.data.promos.create(
     {
       uniqueCode: ids.code,
@@ -96,14 +96,25 @@ async function seedPromo(
     `${vendor.name}: ${promo.tagline}`,
   ))!;
   const history = demoHistory(promo, ids.code);
-  const scans = history.flatMap((day) => day.redemptions);
-  for (const [n, at] of scans.entries()) {
-    await rt.data.promos.redeem(promoId, `shopper-${n}@demo.zintora.test`, at);
-  }
   await rt.data.promoCounts.add(
     history.map(({ day, shown, opened }) => ({ promoId, day, shown, opened, redeemed: 0 })),
   );
-  return promoId;
+  const scans = history
+    .flatMap((day) => day.redemptions)
+    .map((at, n) => ({ promoId, email: `shopper-${n}@demo.zintora.test`, at }));
+  return { promoId, scans };
+}
+
+interface Scan {
+  promoId: number;
+  email: string;
+  at: Date;
+}
+
+/** In the order they were scanned, as live ones come, which a shop's latest redemptions rely on. */
+async function redeemInTimeOrder(rt: SeedRuntime, scans: Scan[]): Promise<void> {
+  scans.sort((a, b) => a.at.getTime() - b.at.getTime());
+  for (const { promoId, email, at } of scans) await rt.data.promos.redeem(promoId, email, at);
 }
 
 async function seedDemo(rt: SeedRuntime): Promise<void> {
@@ -118,6 +129,7 @@ async function seedDemo(rt: SeedRuntime): Promise<void> {
     companyIds.push(await seedCompany(rt, vendor, artwork.logos[index]));
   // Round by round across the vendors, so that the newest-first feed mixes them.
   const rounds = Math.max(...vendors.map((v) => v.promos.length));
+  const scans: Scan[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, vendor] of vendors.entries()) {
       const promo = vendor.promos[round];
@@ -128,11 +140,15 @@ async function seedDemo(rt: SeedRuntime): Promise<void> {
         code: `demo-${index}-${round}`,
       };
       const picture = await artwork.pictures[index][round];
-      const promoId = await seedPromo(rt, vendor, promo, ids, picture);
-      // The demo consumer has redeemed the first offer of a few shops.
-      if (round === 0 && index % 2 === 0) await rt.data.promos.redeem(promoId, consumerEmail);
+      const seeded = await seedPromo(rt, vendor, promo, ids, picture);
+      scans.push(...seeded.scans);
+      // The demo consumer has just redeemed the first offer of a few shops.
+      if (round === 0 && index % 2 === 0) {
+        scans.push({ promoId: seeded.promoId, email: consumerEmail, at: new Date() });
+      }
     }
   }
+  await redeemInTimeOrder(rt, scans);
 }
 
 async function createAccounts(
