@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import * as startPage from '@/services/navigation_services/start_page';
 import * as firstPaint from '@/services/platform/first_paint/first_paint';
+import { dialogStack } from '@/services/ui_services/dialog_service';
 import { snackBarQueue } from '@/services/ui_services/snack_bar_service';
 import { AuthenticationController, USER_DATA_STORAGE_KEY } from './authentication_controller';
 
@@ -152,6 +153,16 @@ describe('AuthenticationController', () => {
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       expect(controller.company.companyId).toBeUndefined();
       expect(snackBarQueue.current).toBeNull();
+    });
+
+    it('closes the sign-out dialog even while a snack bar is up, and leaves the bar', async () => {
+      const controller = new AuthenticationController(fakeAuth(someUser));
+      const dialog = dialogStack.open(() => null, true);
+      snackBarQueue.show('success', 'Password updated successfully');
+      await controller.logout();
+      await expect(dialog).resolves.toBeUndefined();
+      expect(dialogStack.entries).toHaveLength(0);
+      expect(snackBarQueue.current?.message).toBe('Password updated successfully');
     });
 
     it('erases a session record whose write was still under way', async () => {

@@ -19,7 +19,7 @@ import type { HttpAnswer } from '@/services/http_services/general_http_services/
 import type { HttpSession } from '@/services/http_services/general_http_services/http_session';
 import { requestMessages, runRequest } from '@/controllers/request_frame/request_frame';
 import type { Lifecycle } from '@/services/locator_services/service_locator';
-import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
+import { closeTopDialogOrPage } from '@/services/navigation_services/go_back';
 import { hasFirstPaint } from '@/services/platform/first_paint/first_paint';
 import { showStartPage, startPageReady } from '@/services/navigation_services/navigation_service';
 import { dismissLoading, showLoading } from '@/services/ui_services/loading_service';
@@ -163,7 +163,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   }
 
   onUnauthorized(): void {
-    void this.logout({ expiredSession: true });
+    void this.logout();
   }
 
   toggle(): void {
@@ -171,10 +171,10 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   }
 
   /**
-   * Signs out and erases the store. From the dialog it takes the go-back step, which closes the
-   * dialog; for an expired session it closes what is on top but keeps the snack bar that tells why.
+   * Signs out and erases the store, then closes the sign-out dialog, or for an expired session
+   * what is on top, even under a snack bar: one that is up stays to tell why.
    */
-  async logout({ expiredSession = false }: { expiredSession?: boolean } = {}): Promise<void> {
+  async logout(): Promise<void> {
     try {
       const { auth, firebase } = await this.firebase();
       await firebase.signOut(auth);
@@ -185,8 +185,7 @@ export class AuthenticationController implements Lifecycle, HttpSession {
     }
     this.clearCompany();
     void cancelAllEndReminders();
-    if (expiredSession) closeTopDialogOrPage();
-    else goBack();
+    closeTopDialogOrPage();
   }
 
   clearCompany(): void {
@@ -342,7 +341,8 @@ export class AuthenticationController implements Lifecycle, HttpSession {
   }
 
   async deleteUser(): Promise<void> {
-    goBack();
+    // The question closes even under a message that is up: it must not outlive the account.
+    closeTopDialogOrPage();
     showLoading();
     const user = this.getUserInfo();
     if (!user) {

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find } from '@/services/locator_services/service_locator';
-import { goBack } from '@/services/navigation_services/go_back';
+import { closeTopDialogOrPage, goBack } from '@/services/navigation_services/go_back';
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { colors } from '@/services/theme_services/theme_service';
 import { useScreenSize } from '@/views/layout/screen_size';
@@ -31,7 +31,8 @@ function ForgotPasswordDialog() {
     const invalid = validateFormField(address, { label: 'Email', isEmail: true });
     setMessage(invalid);
     if (invalid) return;
-    goBack();
+    // Closed even under a message that is up, so that a second tap cannot send a second mail.
+    closeTopDialogOrPage();
     await find(AuthenticationController).resetPassword(address);
   };
 
