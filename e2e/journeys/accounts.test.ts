@@ -41,8 +41,9 @@ async function resetCodesFor(email: string): Promise<number> {
 }
 
 test('a new vendor signs up with a logo and a place, sees the vendor entries, then signs out', async () => {
+  const shopPlace = { latitude: 41.9973, longitude: 21.428 };
   const page = await openApp(browser, {
-    geolocation: { latitude: 41.9973, longitude: 21.428 },
+    geolocation: shopPlace,
     permissions: ['geolocation'],
   });
   await openSignIn(page);
@@ -68,12 +69,21 @@ test('a new vendor signs up with a logo and a place, sees the vendor entries, th
 
   const map = page.getByTestId('change-location-map');
   await map.waitFor();
+  // Soon after the map shows, while its camera may still travel to the device from (0, 0).
   await page.waitForTimeout(500);
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
   await screenshot(page, 'accounts-vendor-map');
   await expectAccessible(page, 'the location picker');
+  const companySaved = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('company'),
+  );
   await page.getByRole('button', { name: 'Update Location' }).click();
+  const { data: company } = await (await companySaved).json();
+  for (const field of ['latitude', 'longitude'] as const) {
+    const off = Math.abs(Number(company[field]) - shopPlace[field]);
+    assert.ok(off < 0.05, `the ${field} ${company[field]} is not near the device's`);
+  }
 
   await (await settingsEntry(page, 'My Promos')).waitFor();
   await page.getByRole('button', { name: 'Scan Promo', exact: true }).waitFor();

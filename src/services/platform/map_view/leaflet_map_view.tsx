@@ -19,6 +19,9 @@ const pinIcon = divIcon({
   iconAnchor: [12.5, 41],
 });
 
+// As long as the device's camera takes; Leaflet's own length grows with the distance, to seconds.
+const ANIMATION_S = 0.5;
+
 function toCoordinate(map: LeafletMap): MapCoordinate {
   const { lat, lng } = map.getCenter();
   return { latitude: lat, longitude: lng };
@@ -82,7 +85,12 @@ function MapEvents({
   });
   const controller = useMemo<MapViewController>(
     () => ({
-      animateTo: (center, zoom) => map.flyTo([center.latitude, center.longitude], zoom),
+      animateTo: (center, zoom) =>
+        new Promise<void>((arrived) => {
+          // A drag stops the flight; the drag's own end then counts as arriving.
+          map.once('moveend', () => arrived());
+          map.flyTo([center.latitude, center.longitude], zoom, { duration: ANIMATION_S });
+        }),
       center: async () => toCoordinate(map),
     }),
     [map],

@@ -26,8 +26,10 @@ export function MapViewAdapter({
 }: MapViewProps) {
   const mapRef = useRef<MapView>(null);
   const controller: MapViewController = {
-    animateTo: (center, zoom) =>
-      mapRef.current?.animateCamera(cameraAt(center, zoom), { duration: ANIMATION_MS }),
+    animateTo: (center, zoom) => {
+      mapRef.current?.animateCamera(cameraAt(center, zoom), { duration: ANIMATION_MS });
+      return new Promise((arrived) => setTimeout(arrived, ANIMATION_MS));
+    },
     center: async () => {
       const camera = await mapRef.current?.getCamera();
       return camera?.center ?? initialCenter;

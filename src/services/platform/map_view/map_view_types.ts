@@ -11,7 +11,8 @@ export interface MapMarkerSpec {
 
 /** What a shown map lets its owner do once it is ready. */
 export interface MapViewController {
-  animateTo(center: MapCoordinate, zoom: number): void;
+  /** Resolves once the camera has arrived, or the user has taken it over. */
+  animateTo(center: MapCoordinate, zoom: number): Promise<void>;
   center(): Promise<MapCoordinate>;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { FunctionServices } from '@/services/function_services/function_service';
-import { goBack } from '@/services/navigation_services/go_back';
+import { closeTopDialogOrPage } from '@/services/navigation_services/go_back';
 import { DEFAULT_MAP_ZOOM, makeCoordinate } from '@/services/platform/map_view/map_coordinate';
 import { MapViewAdapter } from '@/services/platform/map_view/map_view_adapter';
 import type {
@@ -49,11 +49,15 @@ export function ChangeLocationPage({
   const [markers, setMarkers] = useState<MapMarkerSpec[]>([]);
   const [initialCenter] = useState(() => changeLocationState.userLocation);
   const shown = useRef(true);
+  // While the camera travels to the chosen point, its centre is no choice of the user's.
+  const arriving = useRef(false);
 
   const newLocationView = async () => {
     Keyboard.dismiss();
     const map = await mapReady.promise;
-    map.animateTo(changeLocationState.userLocation, DEFAULT_MAP_ZOOM);
+    arriving.current = true;
+    await map.animateTo(changeLocationState.userLocation, DEFAULT_MAP_ZOOM);
+    arriving.current = false;
   };
 
   const onMapChangeLocation = async (coordinate: MapCoordinate) => {
@@ -82,7 +86,7 @@ export function ChangeLocationPage({
 
   const updateLocation = () => {
     onLocationSelected(changeLocationState.userLocation);
-    goBack();
+    closeTopDialogOrPage();
   };
 
   return (
@@ -97,10 +101,12 @@ export function ChangeLocationPage({
           initialCenter={initialCenter}
           initialZoom={DEFAULT_MAP_ZOOM}
           markers={markers}
-          onPress={(coordinate) =>
-            void onMapChangeLocation(makeCoordinate(coordinate.latitude, coordinate.longitude))
-          }
+          onPress={(coordinate) => {
+            if (arriving.current) return;
+            void onMapChangeLocation(makeCoordinate(coordinate.latitude, coordinate.longitude));
+          }}
           onCameraMove={(center) => {
+            if (arriving.current) return;
             changeLocationState.userLocation = makeCoordinate(center.latitude, center.longitude);
           }}
           onReady={(controller) => {
