@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { openSignIn } from '../support/app_steps';
 import { expectAccessible } from '../support/axe';
 import { launchBrowser, openApp, screenshot } from '../support/browser';
 
@@ -49,4 +50,21 @@ test('a cold start shows the main page, whose six tabs switch', async () => {
   await home.click();
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   await screenshot(page, 'shell-main-page');
+});
+
+test('a page first opened offline says so, and comes once the connection is back', async () => {
+  const page = await openApp(browser);
+  await page.getByTestId('promo-card').first().waitFor();
+  await page.context().setOffline(true);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByText('No Internet Connectivity').waitFor();
+  await screenshot(page, 'shell-page-offline');
+  // The rest of the app stays usable.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Enter details to login').waitFor();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByText('CONSUMER').waitFor();
 });

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useMemo,
@@ -13,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 
 import { AuthenticationController } from '@/controllers/model_controllers/authentication_controllers/authentication_controller';
 import { find, setCurrentOwner } from '@/services/locator_services/service_locator';
+import { retryingLazy } from '@/services/ui_services/retrying_lazy';
 import {
   pathOfRoute,
   renderPage,
@@ -26,55 +26,42 @@ import {
   type RouteName,
 } from '@/services/navigation_services/routes';
 import { PageFrame } from './hosts/page_frame';
+import { DownloadBoundary } from './hosts/download_boundary';
 import { MainPage } from './pages/general_pages/main_page';
 import { NotFoundWidget } from './widgets/main_page_widgets/not_found_widget';
 
 // Only the main page comes with the navigation; every other page on its first visit.
-const AuthenticationPage = lazyPage(
-  () => import('./pages/authentication_pages/authentication_page'),
-  'AuthenticationPage',
+const AuthenticationPage = retryingLazy(() =>
+  import('./pages/authentication_pages/authentication_page').then(
+    (page) => page.AuthenticationPage,
+  ),
 );
-const SignUpOptionPage = lazyPage(
-  () => import('./pages/authentication_pages/sign_up_option_page'),
-  'SignUpOptionPage',
+const SignUpOptionPage = retryingLazy(() =>
+  import('./pages/authentication_pages/sign_up_option_page').then((page) => page.SignUpOptionPage),
 );
-const ListPromoPage = lazyPage(
-  () => import('./pages/promo_pages/list_promo_page'),
-  'ListPromoPage',
+const ListPromoPage = retryingLazy(() =>
+  import('./pages/promo_pages/list_promo_page').then((page) => page.ListPromoPage),
 );
-const PromoLinkPage = lazyPage(
-  () => import('./pages/promo_pages/promo_link_page'),
-  'PromoLinkPage',
+const PromoLinkPage = retryingLazy(() =>
+  import('./pages/promo_pages/promo_link_page').then((page) => page.PromoLinkPage),
 );
-const RedeemedPromoPage = lazyPage(
-  () => import('./pages/promo_pages/redeemed_promo_page'),
-  'RedeemedPromoPage',
+const RedeemedPromoPage = retryingLazy(() =>
+  import('./pages/promo_pages/redeemed_promo_page').then((page) => page.RedeemedPromoPage),
 );
-const ScanQRCodePage = lazyPage(
-  () => import('./pages/promo_pages/scan_qr_code_page'),
-  'ScanQRCodePage',
+const ScanQRCodePage = retryingLazy(() =>
+  import('./pages/promo_pages/scan_qr_code_page').then((page) => page.ScanQRCodePage),
 );
-const SubscribeToCategoryPage = lazyPage(
-  () => import('./pages/category_pages/subscribe_to_category_page'),
-  'SubscribeToCategoryPage',
+const SubscribeToCategoryPage = retryingLazy(() =>
+  import('./pages/category_pages/subscribe_to_category_page').then(
+    (page) => page.SubscribeToCategoryPage,
+  ),
 );
-const NotificationPage = lazyPage(
-  () => import('./pages/notification_pages/notification_page'),
-  'NotificationPage',
+const NotificationPage = retryingLazy(() =>
+  import('./pages/notification_pages/notification_page').then((page) => page.NotificationPage),
 );
-const ChangePasswordPage = lazyPage(
-  () => import('./pages/settings_pages/change_password_page'),
-  'ChangePasswordPage',
+const ChangePasswordPage = retryingLazy(() =>
+  import('./pages/settings_pages/change_password_page').then((page) => page.ChangePasswordPage),
 );
-
-function lazyPage<Module, Key extends keyof Module>(
-  load: () => Promise<Module>,
-  key: Key,
-): Module[Key] {
-  return lazy(async () => ({
-    default: (await load())[key] as ComponentType<object>,
-  })) as Module[Key];
-}
 
 type Props<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -157,9 +144,11 @@ export function routeScreen<Name extends RouteName>(name: Name): ComponentType<P
       // The frame comes with the page, so that the focus goes to a title that is there.
       <Suspense fallback={null}>
         <PageFrame presentation={presentationOf(props.route)}>
-          <SessionGate audience={routeAudience[name]}>
-            <Page {...props} />
-          </SessionGate>
+          <DownloadBoundary page>
+            <SessionGate audience={routeAudience[name]}>
+              <Page {...props} />
+            </SessionGate>
+          </DownloadBoundary>
         </PageFrame>
       </Suspense>
     );

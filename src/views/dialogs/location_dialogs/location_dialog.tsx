@@ -14,6 +14,7 @@ import type {
 import { colors } from '@/services/theme_services/theme_service';
 import { showDialog } from '@/services/ui_services/dialog_service';
 import { useDialogTitleId } from '@/views/hosts/dialog_title';
+import { DownloadBoundary } from '@/views/hosts/download_boundary';
 import { useScreenSize } from '@/views/layout/screen_size';
 
 /** A text that is missing or not a decimal number places the promo at 0. */
@@ -78,14 +79,16 @@ function LocationDialogView({
         </Text>
       </View>
       <View style={{ width: width - 30, height: Math.max(0, height - 300) }}>
-        <MapViewAdapter
-          testID="location-map"
-          initialCenter={center}
-          initialZoom={DEFAULT_MAP_ZOOM}
-          markers={markers}
-          zoomGesturesEnabled={false}
-          onReady={onReady}
-        />
+        <DownloadBoundary>
+          <MapViewAdapter
+            testID="location-map"
+            initialCenter={center}
+            initialZoom={DEFAULT_MAP_ZOOM}
+            markers={markers}
+            zoomGesturesEnabled={false}
+            onReady={onReady}
+          />
+        </DownloadBoundary>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 
 import {
@@ -6,6 +6,8 @@ import {
   type NearMePosition,
 } from '@/controllers/model_controllers/promo_controllers/promo_controller';
 import { put } from '@/services/locator_services/service_locator';
+import { retryingLazy } from '@/services/ui_services/retrying_lazy';
+import { DownloadBoundary } from '@/views/hosts/download_boundary';
 import { images } from '@/views/images';
 import { NotificationIconWidget } from '@/views/widgets/notification_widgets/notification_icon_widget';
 import { ListMapSwitchWidget } from '@/views/widgets/promo_widgets/list_map_switch_widget';
@@ -14,7 +16,7 @@ import { SearchedListPage } from './searched_list_page';
 import { useFirstShow } from './use_first_show';
 
 // The map and its libraries come on its first opening, so the list's users never download them.
-const PromoMapPage = lazy(() => import('./promo_map_page'));
+const PromoMapPage = retryingLazy(() => import('./promo_map_page').then((map) => map.default));
 
 /** An empty list without a position says that location is off, and how to allow it. */
 const nearMeEmptyTexts: Record<
@@ -60,9 +62,11 @@ export const LocationBasedPromoPage = observer(function LocationBasedPromoPage()
       }}
     >
       {showsMap ? (
-        <Suspense fallback={null}>
-          <PromoMapPage />
-        </Suspense>
+        <DownloadBoundary>
+          <Suspense fallback={null}>
+            <PromoMapPage />
+          </Suspense>
+        </DownloadBoundary>
       ) : undefined}
     </SearchedListPage>
   );
