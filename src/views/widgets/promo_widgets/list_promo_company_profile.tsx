@@ -25,7 +25,8 @@ export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile
     <Ionicons name="business-outline" size={width / 5} color={colors.placeholderGrey} />
   );
   return (
-    <View style={[styles.block, { width, height: width / 1.4 }]}>
+    // A long business name makes the block taller rather than spill over the app bar.
+    <View style={[styles.block, { width, minHeight: width / 1.4 }]}>
       <View
         style={[styles.avatar, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
       >
@@ -43,7 +44,7 @@ export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile
         )}
       </View>
       <View style={styles.gap10} />
-      <HeaderWidget text={company.companyName ?? ''} fontSize={30} />
+      <HeaderWidget text={company.companyName ?? ''} fontSize={30} centred />
       <View style={styles.gap20} />
       <CustomButtonWidget
         label="Edit Profile"
@@ -57,7 +58,7 @@ export const ListPromoCompanyProfile = observer(function ListPromoCompanyProfile
 });
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center' },
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   avatar: {
     backgroundColor: colors.fieldFill,
     alignItems: 'center',
