@@ -4,7 +4,7 @@ import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { openSignIn } from '../support/app_steps';
 import { expectAccessible } from '../support/axe';
-import { launchBrowser, openApp, screenshot } from '../support/browser';
+import { baseUrl, launchBrowser, openApp, screenshot } from '../support/browser';
 
 // Skopje's centre: the seeded companies lie within a few kilometres of it.
 const HERE = { latitude: 41.9981, longitude: 21.4254 };
@@ -240,4 +240,36 @@ test('a pasted search longer than the back end takes stops at its limit and stil
   assert.equal((await searched).status(), 404);
   assert.equal((await search.inputValue()).length, 100);
   await page.getByText('No Promos found').waitFor();
+});
+
+/** How many promos the feed's pages hold, asked of the back end directly. */
+async function feedCount(): Promise<number> {
+  let count = 0;
+  for (let page = 1; ; page++) {
+    const reply = await fetch(`${baseUrl}/pelko_api/v1/controller/promo.php?page=${page}`);
+    if (reply.status === 404) return count;
+    count += ((await reply.json()) as { data: unknown[] }).data.length;
+  }
+}
+
+test('a mouse wheel scrolls the feed through every page to its last promo', async () => {
+  const listed = await feedCount();
+  const page = await openApp(browser);
+  const list = page.getByTestId('promo-list').first();
+  await page.getByTestId('promo-card').first().waitFor();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const seen = new Set<string>();
+  for (let step = 0, still = 0; step < 300 && still < 20; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+    const cards = await page
+      .getByTestId('promo-card')
+      .evaluateAll((all) => all.map((card) => card.textContent ?? ''));
+    const before = seen.size;
+    cards.forEach((text) => seen.add(text));
+    still = seen.size === before ? still + 1 : 0;
+  }
+  assert.ok(listed > 40, `the feed lists several pages (${listed} promos)`);
+  assert.equal(seen.size, listed, 'every listed promo came into view');
 });

@@ -18,7 +18,15 @@ export function timing(
   duration: number,
   easing?: EasingFunction,
 ): Animated.CompositeAnimation {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: nativeDriver });
+  return Animated.timing(value, {
+    toValue,
+    duration,
+    easing,
+    useNativeDriver: nativeDriver,
+    // Not an interaction: a looping shine or pulse would otherwise hold back for good the work
+    // that waits for interactions to end, such as a list drawing its next cards.
+    isInteraction: false,
+  });
 }
 
 /** Grows to `peak` times the size and back, each way in `halfMs`. */

@@ -91,7 +91,9 @@ export function PromoListBodyWidget({
         // draw at once after it, in one long task.
         initialNumToRender={Platform.OS === 'web' ? 3 : 2}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        // Three screens drawn ahead: with less, a quick wheel or fling reached the last drawn card,
+        // where the list draws more only when idle, seconds later, and looked like the feed's end.
+        windowSize={7}
         removeClippedSubviews
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
