@@ -19,6 +19,12 @@ import { PromoCardWidget } from './promo_card_widget';
 // Fractional pixels on the web keep the offset a hair short of the end.
 const END_TOLERANCE = 1;
 
+// Screens of cards kept drawn, the visible one in the middle. Until the first scroll few, so that
+// the first paint is not held up; then three ahead: with fewer, a quick wheel or fling reached the
+// last drawn card, where the list draws more only when idle, seconds later, like the feed's end.
+const FIRST_WINDOW = 3;
+const SCROLLING_WINDOW = 7;
+
 /** Cards are keyed by the record itself: the same id may be listed twice. */
 const cardKeys = new WeakMap<Promo, string>();
 let lastCardKey = 0;
@@ -52,8 +58,10 @@ export function PromoListBodyWidget({
   const [promoController] = useState(() => find(PromoController));
   const [refreshing, setRefreshing] = useState(false);
   const cardFocus = useCardFocusOnRemoval(promoList);
+  const [windowSize, setWindowSize] = useState(FIRST_WINDOW);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setWindowSize(SCROLLING_WINDOW);
     const pages = promoController.selectedCategoryId === 0 && !isFav && !isRedeemed;
     if (pages && !loadingOverlay.visible && isAtEnd(nativeEvent)) {
       void promoController.getPromoPaginated();
@@ -91,9 +99,7 @@ export function PromoListBodyWidget({
         // draw at once after it, in one long task.
         initialNumToRender={Platform.OS === 'web' ? 3 : 2}
         maxToRenderPerBatch={2}
-        // Three screens drawn ahead: with less, a quick wheel or fling reached the last drawn card,
-        // where the list draws more only when idle, seconds later, and looked like the feed's end.
-        windowSize={7}
+        windowSize={windowSize}
         removeClippedSubviews
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
