@@ -55,6 +55,8 @@ test('a cold start shows the main page, whose six tabs switch', async () => {
 test('a page first opened offline says so, and comes once the connection is back', async () => {
   const page = await openApp(browser);
   await page.getByTestId('promo-card').first().waitFor();
+  // Offline only once the app's own start-up downloads are in.
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();

@@ -242,18 +242,19 @@ test('a pasted search longer than the back end takes stops at its limit and stil
   await page.getByText('No Promos found').waitFor();
 });
 
-/** How many promos the feed's pages hold, asked of the back end directly. */
-async function feedCount(): Promise<number> {
-  let count = 0;
+/** The descriptions of the promos the feed's pages hold, asked of the back end directly. */
+async function feedDescriptions(): Promise<Set<string>> {
+  const descriptions = new Set<string>();
   for (let page = 1; ; page++) {
     const reply = await fetch(`${baseUrl}/pelko_api/v1/controller/promo.php?page=${page}`);
-    if (reply.status === 404) return count;
-    count += ((await reply.json()) as { data: unknown[] }).data.length;
+    if (reply.status === 404) return descriptions;
+    const { data } = (await reply.json()) as { data: { description: string }[] };
+    data.forEach((promo) => descriptions.add(promo.description));
   }
 }
 
 test('a mouse wheel scrolls the feed through every page to its last promo', async () => {
-  const listed = await feedCount();
+  const listed = await feedDescriptions();
   const page = await openApp(browser);
   const list = page.getByTestId('promo-list').first();
   await page.getByTestId('promo-card').first().waitFor();
@@ -263,13 +264,14 @@ test('a mouse wheel scrolls the feed through every page to its last promo', asyn
   for (let step = 0, still = 0; step < 300 && still < 20; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
-    const cards = await page
-      .getByTestId('promo-card')
-      .evaluateAll((all) => all.map((card) => card.textContent ?? ''));
+    // A picture is named by its promo's description, whatever else the card shows meanwhile.
+    const pictures = await page
+      .getByTestId('promo-swipe-cell')
+      .evaluateAll((all) => all.map((cell) => cell.getAttribute('aria-label') ?? ''));
     const before = seen.size;
-    cards.forEach((text) => seen.add(text));
+    pictures.forEach((name) => seen.add(name.slice(0, name.lastIndexOf('. View Location'))));
     still = seen.size === before ? still + 1 : 0;
   }
-  assert.ok(listed > 40, `the feed lists several pages (${listed} promos)`);
-  assert.equal(seen.size, listed, 'every listed promo came into view');
+  assert.ok(listed.size > 40, `the feed lists several pages (${listed.size} promos)`);
+  assert.deepEqual([...seen].sort(), [...listed].sort(), 'every listed promo came into view');
 });
